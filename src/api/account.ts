@@ -1,0 +1,49 @@
+import { apiFetch } from './client';
+import type {
+  ChangePasswordRequest,
+  ForgotPasswordResponse,
+  NotifPref,
+  PhotoUploadResponse,
+  ProfileUpdateRequest,
+  UserProfile,
+} from './types';
+
+function json(method: string, body: unknown) {
+  return { method, body: JSON.stringify(body) };
+}
+
+export function getProfile(): Promise<UserProfile> {
+  return apiFetch<UserProfile>('/auth/profile');
+}
+
+export function updateProfile(request: ProfileUpdateRequest): Promise<UserProfile> {
+  return apiFetch<UserProfile>('/auth/profile', json('PATCH', request));
+}
+
+export async function changePassword(request: ChangePasswordRequest): Promise<void> {
+  await apiFetch('/auth/password', json('PATCH', request));
+}
+
+export function uploadPhoto(foto_url: string): Promise<PhotoUploadResponse> {
+  return apiFetch<PhotoUploadResponse>('/auth/profile/photo', json('POST', { foto_url }));
+}
+
+export function forgotPassword(email: string): Promise<ForgotPasswordResponse> {
+  return apiFetch<ForgotPasswordResponse>('/auth/forgot-password', json('POST', { email }));
+}
+
+export async function resetPassword(token: string, new_password: string): Promise<void> {
+  await apiFetch('/auth/reset-password', json('POST', { token, new_password }));
+}
+
+export async function deleteAccount(password: string): Promise<void> {
+  await apiFetch('/auth/account', json('DELETE', { password }));
+}
+
+export function getNotifPref(): Promise<NotifPref> {
+  return apiFetch<NotifPref>('/auth/notif-pref');
+}
+
+export function updateNotifPref(changes: Partial<NotifPref>): Promise<NotifPref> {
+  return apiFetch<NotifPref>('/auth/notif-pref', json('PATCH', changes));
+}

@@ -1,0 +1,267 @@
+import { config } from './config';
+
+export const API_BASE_URL: string = config.apiBaseUrl;
+export const REQUEST_TIMEOUT: number = config.apiTimeout;
+
+export const TIMEOUT_MESSAGE = 'Permintaan waktu habis. Periksa koneksi internet Anda.';
+export const CONNECTION_MESSAGE = 'Gagal terhubung ke server. Periksa koneksi internet Anda.';
+export const UNREADABLE_MESSAGE = 'Respons server tidak dapat dibaca. Coba lagi.';
+
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly code?: string;
+
+  constructor(message: string, status?: number, code?: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+/** Raised by fetchWithTimeout when its own timer cancelled the request. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super('request timed out');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+type RenewListener = (pair: TokenPair) => void;
+
+let tokens: TokenPair | null = null;
+// Bumped whenever the pair is replaced or forgotten, so answers meant for an
+// earlier session are dropped instead of installed for the next user.
+let generation = 0;
+let refreshing: { generation: number; promise: Promise<string | null> } | null = null;
+const renewListeners = new Set<RenewListener>();
+
+export function setTokens(accessToken: string, refreshToken: string): void {
+  tokens = { accessToken, refreshToken };
+  generation += 1;
+  refreshing = null;
+}
+
+export function clearTokens(): void {
+  tokens = null;
+  generation += 1;
+  refreshing = null;
+}
+
+export function getAccessToken(): string | null {
+  return tokens && tokens.accessToken ? tokens.accessToken : null;
+}
+
+export function hasRefreshToken(): boolean {
+  return !!tokens && !!tokens.refreshToken;
+}
+
+/** Told about every renewed pair, so the stored session can follow it. */
+export function onTokensRenewed(listener: RenewListener): () => void {
+  renewListeners.add(listener);
+  return () => {
+    renewListeners.delete(listener);
+  };
+}
+
+function originOf(url: string): string | null {
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
+  return match ? (match[1] ?? '').toLowerCase() : null;
+}
+
+const API_ORIGIN = originOf(API_BASE_URL);
+
+/** Whether a URL belongs to the configured server; the bearer token goes nowhere else. */
+export function isApiUrl(url: string): boolean {
+  return API_ORIGIN !== null && originOf(url) === API_ORIGIN;
+}
+
+/** The Authorization header for a URL, only when it is the server's and a token is held. */
+export function authHeaderFor(
+  url: string,
+  token: string | null = getAccessToken(),
+): Record<string, string> {
+  return token && isApiUrl(url) ? { Authorization: `Bearer ${token}` } : {};
+}
+
+export async function fetchWithTimeout(url: string, options: RequestInit = {}): Promise<Response> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT);
+  try {
+    return await fetch(url, { ...options, signal: controller.signal });
+  } catch (err) {
+    if (timedOut) throw new RequestTimeoutError();
+    throw err;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export type ApiFetchOptions = Omit<RequestInit, 'body' | 'headers' | 'method'> & {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+};
+
+function isMultipart(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetchWithTimeout(url, init);
+  } catch (err) {
+    throw new ApiError(err instanceof RequestTimeoutError ? TIMEOUT_MESSAGE : CONNECTION_MESSAGE);
+  }
+}
+
+async function readText(res: Response): Promise<string> {
+  try {
+    return await res.text();
+  } catch {
+    throw new ApiError(CONNECTION_MESSAGE);
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function envelopeOf(body: unknown): { message?: string; code?: string } {
+  if (!body || typeof body !== 'object') return {};
+  const error = (body as { error?: unknown }).error;
+  if (!error || typeof error !== 'object') return {};
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return {
+    message: typeof message === 'string' ? message : undefined,
+    code: typeof code === 'string' ? code : undefined,
+  };
+}
+
+export async function apiFetch<T = unknown>(
+  path: string,
+  options: ApiFetchOptions = {},
+): Promise<T> {
+  const { method: givenMethod, headers: givenHeaders, body, ...rest } = options;
+  const method = givenMethod ?? 'GET';
+  const url = API_BASE_URL + path;
+  const headers: Record<string, string> = {
+    ...(isMultipart(body) ? {} : { 'Content-Type': 'application/json' }),
+    ...givenHeaders,
+    ...authHeaderFor(url),
+  };
+  const init = (): RequestInit => ({ ...rest, method, headers: { ...headers }, body });
+
+  console.log(`[API] ${method} ${url}`);
+  let res = await send(url, init());
+
+  if (res.status === 401 && hasRefreshToken()) {
+    console.log('[API] 401, attempting refresh...');
+    const fresh = await refreshAccessToken();
+    if (fresh) {
+      Object.assign(headers, authHeaderFor(url, fresh));
+      res = await send(url, init());
+    }
+  }
+
+  if (res.status >= 200 && res.status < 300) {
+    if (res.status === 204) return undefined as T;
+    const text = await readText(res);
+    if (text.trim() === '') return undefined as T;
+    const value = parseJson(text);
+    if (value === undefined) throw new ApiError(UNREADABLE_MESSAGE);
+    console.log(`[API] ${method} ${url} -> OK`);
+    return value as T;
+  }
+
+  const text = await readText(res).catch(() => '');
+  const envelope = envelopeOf(parseJson(text));
+  const message = envelope.message ?? `HTTP ${res.status}`;
+  console.warn(`[API] ${method} ${url} -> ${res.status}: ${message}`);
+  throw new ApiError(message, res.status, envelope.code);
+}
+
+/** Renews the access token. Concurrent callers share one refresh in flight. */
+export function refreshAccessToken(): Promise<string | null> {
+  if (!hasRefreshToken()) return Promise.resolve(null);
+  if (refreshing && refreshing.generation === generation) return refreshing.promise;
+  const entry = { generation, promise: runRefresh(generation) };
+  refreshing = entry;
+  const clear = () => {
+    if (refreshing === entry) refreshing = null;
+  };
+  entry.promise.then(clear, clear);
+  return entry.promise;
+}
+
+function describeFailure(err: unknown): string {
+  if (err instanceof RequestTimeoutError) return 'timed out';
+  // A parser message may quote the body, which could hold a token.
+  if (err instanceof SyntaxError) return 'unreadable answer';
+  return err instanceof Error ? err.message : String(err);
+}
+
+async function runRefresh(started: number): Promise<string | null> {
+  const refreshToken = tokens?.refreshToken ?? '';
+  let status: number;
+  let text: string;
+  try {
+    const res = await fetchWithTimeout(`${API_BASE_URL}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: refreshToken }),
+    });
+    status = res.status;
+    text = res.status >= 200 && res.status < 300 ? await res.text() : '';
+  } catch (err) {
+    // No answer: keep the pair so the next request can try again.
+    console.warn('[API] refresh failed:', describeFailure(err));
+    return null;
+  }
+  if (started !== generation) return null;
+  if (status < 200 || status >= 300) {
+    clearTokens();
+    return null;
+  }
+  let answer: { access_token?: unknown; refresh_token?: unknown };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object') throw new SyntaxError('not an object');
+    answer = parsed as typeof answer;
+  } catch (err) {
+    console.warn('[API] refresh failed:', describeFailure(err));
+    return null;
+  }
+  const accessToken = typeof answer.access_token === 'string' ? answer.access_token : '';
+  const renewedRefresh =
+    typeof answer.refresh_token === 'string' && answer.refresh_token !== ''
+      ? answer.refresh_token
+      : refreshToken;
+  tokens = { accessToken, refreshToken: renewedRefresh };
+  if (!accessToken) return null;
+  const pair = { ...tokens };
+  renewListeners.forEach((listener) => listener(pair));
+  return accessToken;
+}
+
+export function resolveMediaUrl(path: string | null | undefined): string {
+  if (!path) return '';
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  if (API_BASE_URL.endsWith('/api/v1') && path.startsWith('/api/v1')) {
+    return API_BASE_URL + path.slice(7);
+  }
+  return API_BASE_URL + path;
+}

@@ -1,0 +1,84 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { AdminTabNavigator } from '../navigation/AdminTabNavigator';
+import { GuruBKTabNavigator } from '../navigation/GuruBKTabNavigator';
+import { MainTabNavigator } from '../navigation/MainTabNavigator';
+import { NotificationScreen } from '../screens/account/NotificationScreen';
+import { NotificationSettingsScreen } from '../screens/account/NotificationSettingsScreen';
+import { PrivacySecurityScreen } from '../screens/account/PrivacySecurityScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterSiswaScreen } from '../screens/auth/RegisterSiswaScreen';
+import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
+import { ClassAnalyticsScreen } from '../screens/counselor/ClassAnalyticsScreen';
+import { CreateMaterialScreen } from '../screens/counselor/CreateMaterialScreen';
+import { CreateTeamScreen } from '../screens/counselor/CreateTeamScreen';
+import { CrisisFlagsScreen } from '../screens/counselor/CrisisFlagsScreen';
+import { RescheduleScreen } from '../screens/counselor/RescheduleScreen';
+import { StudentDetailScreen } from '../screens/counselor/StudentDetailScreen';
+import { ChatHistoryScreen } from '../screens/student/ChatHistoryScreen';
+import { ChatScreen } from '../screens/student/ChatScreen';
+import { JoinTeamScreen } from '../screens/student/JoinTeamScreen';
+import { KavoraScreen } from '../screens/student/KavoraScreen';
+import { MaterialDetailScreen } from '../screens/student/MaterialDetailScreen';
+import { useAuth } from '../session/AuthProvider';
+import { SplashScreen } from './SplashScreen';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+};
+
+export function tabShellFor(role: string | null) {
+  if (role === 'admin') return AdminTabNavigator;
+  if (role === 'guru_bk') return GuruBKTabNavigator;
+  return MainTabNavigator;
+}
+
+export function AppNavigator() {
+  const { isLoading, isAuthenticated, userRole } = useAuth();
+
+  if (isLoading) return <SplashScreen />;
+
+  return (
+    <NavigationContainer>
+      {isAuthenticated ? (
+        <Stack.Navigator screenOptions={screenOptions} initialRouteName="MainTabs">
+          <Stack.Screen name="MainTabs" component={tabShellFor(userRole)} />
+          {userRole === 'siswa' ? (
+            <>
+              <Stack.Screen name="Chat" component={ChatScreen} />
+              <Stack.Screen name="ChatHistory" component={ChatHistoryScreen} />
+            </>
+          ) : null}
+          <Stack.Screen name="JoinTeam" component={JoinTeamScreen} />
+          <Stack.Screen name="CreateTeam" component={CreateTeamScreen} />
+          <Stack.Screen name="NotificationCenter" component={NotificationScreen} />
+          <Stack.Screen name="MaterialDetail" component={MaterialDetailScreen} />
+          <Stack.Screen name="Kavora" component={KavoraScreen} />
+          <Stack.Screen name="StudentDetail" component={StudentDetailScreen} />
+          <Stack.Screen name="ClassAnalytics" component={ClassAnalyticsScreen} />
+          <Stack.Screen name="CreateMaterial" component={CreateMaterialScreen} />
+          <Stack.Screen name="CrisisFlags" component={CrisisFlagsScreen} />
+          <Stack.Screen name="RescheduleManagement" component={RescheduleScreen} />
+          <Stack.Screen name="Settings" component={SettingsScreen} />
+          <Stack.Screen name="PrivacySecurity" component={PrivacySecurityScreen} />
+          <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+        </Stack.Navigator>
+      ) : (
+        <Stack.Navigator screenOptions={screenOptions} initialRouteName="Welcome">
+          <Stack.Screen name="Welcome" component={WelcomeScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="RegisterSiswa" component={RegisterSiswaScreen} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        </Stack.Navigator>
+      )}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,3 @@
+import { placeholder } from '../../components/PlaceholderScreen';
+
+export const RescheduleScreen = placeholder('RescheduleManagement');

@@ -1,0 +1,60 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { StoredTokens, UserProfile } from '../api/types';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+
+export const TOKENS = '@tenvara_tokens';
+export const PROFILE = '@tenvara_profile';
+
+/** Raised when a stored entry exists but cannot be understood. */
+export class CorruptStoreError extends Error {
+  constructor(key: string) {
+    super(`stored entry ${key} is unreadable`);
+    this.name = 'CorruptStoreError';
+  }
+}
+
+function parseObject(key: string, text: string | null): Record<string, unknown> | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new CorruptStoreError(key);
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new CorruptStoreError(key);
+  return value as Record<string, unknown>;
+}
+
+export async function getTokens(): Promise<StoredTokens | null> {
+  const record = parseObject(TOKENS, await getSecureItem(TOKENS));
+  if (!record) return null;
+  const { accessToken, refreshToken, role } = record;
+  if (typeof accessToken !== 'string') throw new CorruptStoreError(TOKENS);
+  return {
+    accessToken,
+    refreshToken: typeof refreshToken === 'string' ? refreshToken : '',
+    ...(typeof role === 'string' ? { role } : {}),
+  };
+}
+
+export async function saveTokens(tokens: StoredTokens): Promise<void> {
+  const record = {
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    role: tokens.role,
+  };
+  await setSecureItem(TOKENS, JSON.stringify(record));
+}
+
+export async function clearTokens(): Promise<void> {
+  await Promise.all([deleteSecureItem(TOKENS), AsyncStorage.removeItem(PROFILE)]);
+}
+
+export async function getUserProfile(): Promise<UserProfile | null> {
+  return parseObject(PROFILE, await AsyncStorage.getItem(PROFILE)) as UserProfile | null;
+}
+
+export async function saveUserProfile(profile: UserProfile): Promise<void> {
+  await AsyncStorage.setItem(PROFILE, JSON.stringify(profile));
+}

@@ -1,0 +1,46 @@
+export type ApiErrorField = 'email' | 'password' | 'nama' | 'nama_guru' | 'no_hp' | 'nip';
+
+export interface ParsedApiError {
+  message: string;
+  field: ApiErrorField | null;
+}
+
+interface ErrorLike {
+  message?: unknown;
+  status?: unknown;
+  code?: unknown;
+}
+
+const FIELDS: readonly string[] = ['email', 'password', 'nama', 'nama_guru', 'no_hp', 'nip'];
+
+function extractField(message: string): ApiErrorField | null {
+  if (!message) return null;
+  const match = /^([A-Za-z_]+)\s/.exec(message);
+  const word = match?.[1];
+  return word && FIELDS.includes(word) ? (word as ApiErrorField) : null;
+}
+
+/** Maps a failed request to a text for the user and, where it can, the input it is about. */
+export function parseApiError(error: unknown): ParsedApiError {
+  const { message: rawMessage, status, code } = (error ?? {}) as ErrorLike;
+  const message = typeof rawMessage === 'string' ? rawMessage : '';
+  const or = (fallback: string) => message || fallback;
+
+  if (status === 403) return { message: or('Akun belum diverifikasi oleh admin.'), field: null };
+  switch (code) {
+    case 'VALIDATION_ERROR':
+      return { message: or('Ada data yang belum benar'), field: extractField(message) };
+    case 'UNAUTHORIZED':
+      return { message: or('Email atau password salah'), field: null };
+    case 'FORBIDDEN':
+      return { message: or('Akun belum diverifikasi oleh admin.'), field: null };
+    case 'CONFLICT':
+      return { message: or('Data sudah terdaftar'), field: 'email' };
+    case 'RATE_LIMITED':
+      return { message: 'Terlalu banyak percobaan. Coba lagi beberapa saat.', field: null };
+    case 'INTERNAL':
+      return { message: 'Terjadi kesalahan server. Coba lagi nanti.', field: null };
+    default:
+      return { message: or('Terjadi kesalahan. Coba lagi.'), field: null };
+  }
+}

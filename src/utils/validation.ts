@@ -1,0 +1,17 @@
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function validateEmail(text: string): string | null {
+  const value = text.trim();
+  if (value === '') return 'Email wajib diisi';
+  return EMAIL_PATTERN.test(value) ? null : 'Format email tidak valid';
+}
+
+export function validatePassword(text: string): string | null {
+  if (text === '') return 'Password wajib diisi';
+  // Counted in code points, so a password of emoji is measured as typed.
+  return Array.from(text).length < 8 ? 'Password minimal 8 karakter' : null;
+}
+
+export function validateRequired(text: string, label: string): string | null {
+  return text.trim() === '' ? `${label} wajib diisi` : null;
+}

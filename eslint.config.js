@@ -14,4 +14,11 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // Tests read hook values through small probe components.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'react-hooks/globals': 'off',
+    },
+  },
 ]);

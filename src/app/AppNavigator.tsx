@@ -1,4 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
@@ -26,9 +27,30 @@ import { KavoraScreen } from '../screens/student/KavoraScreen';
 import { MaterialDetailScreen } from '../screens/student/MaterialDetailScreen';
 import { useAuth } from '../session/AuthProvider';
 import { SplashScreen } from './SplashScreen';
-import type { RootStackParamList } from './routes';
+import { signedInRoutes } from './routes';
+import type { RootStackParamList, SignedInRouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const SIGNED_IN_SCREENS: Record<Exclude<SignedInRouteName, 'MainTabs'>, ComponentType> = {
+  Chat: ChatScreen,
+  ChatHistory: ChatHistoryScreen,
+  JoinTeam: JoinTeamScreen,
+  CreateTeam: CreateTeamScreen,
+  NotificationCenter: NotificationScreen,
+  MaterialDetail: MaterialDetailScreen,
+  Kavora: KavoraScreen,
+  StudentDetail: StudentDetailScreen,
+  ClassAnalytics: ClassAnalyticsScreen,
+  CreateMaterial: CreateMaterialScreen,
+  CrisisFlags: CrisisFlagsScreen,
+  RescheduleManagement: RescheduleScreen,
+  Settings: SettingsScreen,
+  PrivacySecurity: PrivacySecurityScreen,
+  NotificationSettings: NotificationSettingsScreen,
+};
 
 const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -47,29 +69,15 @@ export function AppNavigator() {
   if (isLoading) return <SplashScreen />;
 
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       {isAuthenticated ? (
         <Stack.Navigator screenOptions={screenOptions} initialRouteName="MainTabs">
           <Stack.Screen name="MainTabs" component={tabShellFor(userRole)} />
-          {userRole === 'siswa' ? (
-            <>
-              <Stack.Screen name="Chat" component={ChatScreen} />
-              <Stack.Screen name="ChatHistory" component={ChatHistoryScreen} />
-            </>
-          ) : null}
-          <Stack.Screen name="JoinTeam" component={JoinTeamScreen} />
-          <Stack.Screen name="CreateTeam" component={CreateTeamScreen} />
-          <Stack.Screen name="NotificationCenter" component={NotificationScreen} />
-          <Stack.Screen name="MaterialDetail" component={MaterialDetailScreen} />
-          <Stack.Screen name="Kavora" component={KavoraScreen} />
-          <Stack.Screen name="StudentDetail" component={StudentDetailScreen} />
-          <Stack.Screen name="ClassAnalytics" component={ClassAnalyticsScreen} />
-          <Stack.Screen name="CreateMaterial" component={CreateMaterialScreen} />
-          <Stack.Screen name="CrisisFlags" component={CrisisFlagsScreen} />
-          <Stack.Screen name="RescheduleManagement" component={RescheduleScreen} />
-          <Stack.Screen name="Settings" component={SettingsScreen} />
-          <Stack.Screen name="PrivacySecurity" component={PrivacySecurityScreen} />
-          <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+          {signedInRoutes(userRole)
+            .filter((name) => name !== 'MainTabs')
+            .map((name) => (
+              <Stack.Screen key={name} name={name} component={SIGNED_IN_SCREENS[name]} />
+            ))}
         </Stack.Navigator>
       ) : (
         <Stack.Navigator screenOptions={screenOptions} initialRouteName="Welcome">

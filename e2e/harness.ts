@@ -1,0 +1,151 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer, SEED_ACCOUNTS, type LocalApi } from '../local-api/server';
+
+export { SEED_ACCOUNTS };
+
+const ROOT = join(__dirname, '..');
+export const SCREENSHOT_DIR = join(ROOT, 'e2e', 'screenshots');
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  status: number;
+  authorized: boolean;
+}
+
+export interface E2E {
+  origin: string;
+  api: LocalApi;
+  browser: Browser;
+  requests: RequestRecord[];
+  newPage: (options?: { colorScheme?: 'light' | 'dark' }) => Promise<Page>;
+  close: () => Promise<void>;
+}
+
+/** Chromium from a setting, or from PATH; CI must have one, elsewhere we say what to install. */
+export function findChromium(): string {
+  const fromSetting = process.env.TENVARA_CHROMIUM ?? process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    'No Chromium found: install Debian\'s "chromium" package (apt-get install -y chromium) or set TENVARA_CHROMIUM to its path.',
+  );
+}
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function startE2E(
+  options: { accessTtlSeconds?: number; streamDelayMs?: number } = {},
+): Promise<E2E> {
+  const port = Number(process.env.E2E_PORT);
+  const webDir = process.env.E2E_WEB_DIR;
+  if (!port || !webDir) throw new Error('run the browser tests through "npm run test:e2e"');
+  const api = await buildServer({
+    testMode: true,
+    webDir,
+    accessTtlSeconds: options.accessTtlSeconds ?? 900,
+    streamDelayMs: options.streamDelayMs ?? 10,
+  });
+  const requests: RequestRecord[] = [];
+  await api.app.listen({ port, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+  const contexts: BrowserContext[] = [];
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    origin,
+    api,
+    browser,
+    requests,
+    async newPage({ colorScheme = 'light' } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        colorScheme,
+        baseURL: origin,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (err) => console.error('[page error]', err.message));
+      // What the app itself sent and got, as the browser saw it.
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (!url.pathname.startsWith('/api/v1')) return;
+        const request = response.request();
+        if (request.method() === 'OPTIONS') return;
+        requests.push({
+          method: request.method(),
+          path: url.pathname.slice('/api/v1'.length),
+          status: response.status(),
+          authorized: 'authorization' in request.headers(),
+        });
+      });
+      return page;
+    },
+    async close() {
+      await Promise.allSettled(contexts.map((c) => c.close()));
+      await browser.close().catch(() => undefined);
+      await api.app.close();
+    },
+  };
+}
+
+/** Signs in through the API and returns what the app stores for the session. */
+export async function apiSession(e2e: E2E, email: string, password: string) {
+  const res = await fetch(`${e2e.origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (res.status !== 200) throw new Error(`login of ${email} failed: ${res.status}`);
+  const body = (await res.json()) as { access_token: string; refresh_token: string; role: string };
+  return { accessToken: body.access_token, refreshToken: body.refresh_token, role: body.role };
+}
+
+/** Opens the app with a stored session, as after an earlier sign-in in this tab. */
+export async function openWithSession(page: Page, session: object): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(
+    (record) => sessionStorage.setItem('@tenvara_tokens', record),
+    JSON.stringify(session),
+  );
+  await page.reload();
+}
+
+export async function testControl(e2e: E2E, path: string, body?: object): Promise<unknown> {
+  const res = await fetch(`${e2e.origin}/__test${path}`, {
+    method: body === undefined && path.startsWith('/reset-token') ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+export function account(role: 'siswa' | 'guru_bk' | 'admin') {
+  const found = SEED_ACCOUNTS.find((a) => a.role === role && a.verified);
+  if (!found) throw new Error(`no seed account for ${role}`);
+  return found;
+}

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import {
+  account,
+  apiSession,
+  openWithSession,
+  screenshot,
+  startE2E,
+  testControl,
+  type E2E,
+} from './harness';
+
+let e2e: E2E;
+
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await testControl(e2e, '/reset', {});
+  e2e.requests.length = 0;
+});
+
+const SHELL_TEXT = {
+  siswa: /MainTabNavigator|Beranda/,
+  guru_bk: /GuruBKTabNavigator|Dashboard/,
+  admin: /AdminTabNavigator|Dashboard/,
+} as const;
+
+function calls(path: string) {
+  return e2e.requests.filter((r) => r.path === path);
+}
+
+async function waitFor(check: () => boolean, what: string, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('session in the browser', () => {
+  it('a new visitor lands on the signed-out start', async () => {
+    const page = await e2e.newPage();
+    await page.goto('/');
+    await page
+      .getByText(/^Welcome$|Lewati/)
+      .first()
+      .waitFor();
+    await screenshot(page, 'signed-out-start');
+  });
+
+  for (const role of ['siswa', 'guru_bk', 'admin'] as const) {
+    it(`a stored ${role} session reopens its shell after a reload`, async () => {
+      const seed = account(role);
+      const page = await e2e.newPage();
+      await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
+      await page.getByText(SHELL_TEXT[role]).first().waitFor();
+      await page.reload();
+      await page.getByText(SHELL_TEXT[role]).first().waitFor();
+      await screenshot(page, `shell-${role}`);
+    });
+  }
+
+  it('an expired access token is refreshed once without the user noticing', async () => {
+    const seed = account('siswa');
+    const page = await e2e.newPage();
+    await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
+    await page.getByText(SHELL_TEXT.siswa).first().waitFor();
+    await testControl(e2e, '/expire-tokens', {});
+    e2e.requests.length = 0;
+    await page.reload();
+    await waitFor(() => calls('/auth/profile').some((r) => r.status === 200), 'the profile answer');
+    assert.deepEqual(
+      calls('/auth/profile').map((r) => r.status),
+      [401, 200],
+    );
+    assert.deepEqual(
+      calls('/auth/refresh').map((r) => r.status),
+      [200],
+    );
+    // The renewed pair was stored: another reload needs no refresh.
+    e2e.requests.length = 0;
+    await page.reload();
+    await waitFor(() => calls('/auth/profile').length > 0, 'the profile request');
+    assert.deepEqual(
+      calls('/auth/profile').map((r) => r.status),
+      [200],
+    );
+    assert.equal(calls('/auth/refresh').length, 0);
+  });
+
+  it('a refused refresh leaves the request failing and forgets the pair', async () => {
+    const seed = account('siswa');
+    const page = await e2e.newPage();
+    await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
+    await page.getByText(SHELL_TEXT.siswa).first().waitFor();
+    await testControl(e2e, '/expire-tokens', {});
+    await testControl(e2e, '/faults', { path: '/api/v1/auth/refresh', status: 401, times: 1 });
+    e2e.requests.length = 0;
+    await page.reload();
+    await waitFor(() => calls('/auth/refresh').length > 0, 'the refresh');
+    await waitFor(() => calls('/auth/profile').length > 0, 'the profile request');
+    assert.deepEqual(
+      calls('/auth/profile').map((r) => r.status),
+      [401],
+    );
+    assert.deepEqual(
+      calls('/auth/refresh').map((r) => r.status),
+      [401],
+    );
+    await page.getByText(SHELL_TEXT.siswa).first().waitFor();
+  });
+});

@@ -1,0 +1,138 @@
+import type { ServerResponse } from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
+import { type ApiErrorCode, codeForStatus, envelope } from './errors';
+
+export const API_PREFIX = '/api/v1';
+export const TEST_PREFIX = '/__test';
+
+export interface FaultRule {
+  /** A request path; without the "/api/v1" prefix it is taken as relative to it. "*" matches one segment. */
+  path: string;
+  /** Any method but OPTIONS when absent. */
+  method?: string;
+  /** How many of the next matching requests it answers. */
+  times: number;
+  /** Never answer (the connection stays open until the client gives up). */
+  hang: boolean;
+  status: number;
+  code: string;
+  message: string;
+}
+
+interface Fault extends FaultRule {
+  segments: string[];
+}
+
+export interface StreamDropRule {
+  /** Events written before the connection breaks. */
+  after: number;
+  /** How many of the next chat streams it breaks. */
+  times: number;
+  /** When set, send this "error" event and end the answer normally instead of breaking it. */
+  error_message?: string;
+}
+
+const DEFAULT_MESSAGES: Partial<Record<ApiErrorCode, string>> = {
+  VALIDATION_ERROR: 'Permintaan tidak valid',
+  UNAUTHORIZED: 'Token tidak valid atau sudah kedaluwarsa',
+  FORBIDDEN: 'Akses ditolak',
+  CONFLICT: 'Data sudah ada',
+  RATE_LIMITED: 'Terlalu banyak permintaan',
+  INTERNAL: 'Terjadi kesalahan pada server',
+};
+
+export function normaliseFaultPath(path: string): string {
+  const clean = path.split('?')[0] ?? '';
+  const absolute = clean.startsWith('/') ? clean : `/${clean}`;
+  return absolute === API_PREFIX || absolute.startsWith(`${API_PREFIX}/`)
+    ? absolute
+    : `${API_PREFIX}${absolute}`;
+}
+
+export function defaultFaultMessage(status: number): string {
+  return DEFAULT_MESSAGES[codeForStatus(status)] ?? `Galat ${status}`;
+}
+
+/** Faults that tests arm through the test-only routes; only consulted in test mode. */
+export class FaultControls {
+  private faults: Fault[] = [];
+  private drops: StreamDropRule[] = [];
+  private readonly hanging = new Set<ServerResponse>();
+
+  addFault(rule: FaultRule): FaultRule {
+    const path = normaliseFaultPath(rule.path);
+    const fault: Fault = {
+      ...rule,
+      path,
+      method: rule.method?.toUpperCase(),
+      segments: path.split('/'),
+    };
+    this.faults.push(fault);
+    const { segments: _segments, ...shown } = fault;
+    return shown;
+  }
+
+  addStreamDrop(rule: StreamDropRule): StreamDropRule {
+    this.drops.push({ ...rule });
+    return rule;
+  }
+
+  /** Takes one use of the first armed fault that matches this request. */
+  takeFault(method: string, path: string): FaultRule | undefined {
+    const segments = path.split('?')[0]?.split('/') ?? [];
+    const index = this.faults.findIndex(
+      (f) =>
+        (f.method ? f.method === method : method !== 'OPTIONS') &&
+        f.segments.length === segments.length &&
+        f.segments.every((s, i) => s === '*' || s === segments[i]),
+    );
+    const fault = this.faults[index];
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
+  takeStreamDrop(): StreamDropRule | undefined {
+    const drop = this.drops[0];
+    if (!drop) return undefined;
+    drop.times -= 1;
+    if (drop.times <= 0) this.drops.shift();
+    return { ...drop };
+  }
+
+  hold(res: ServerResponse): void {
+    this.hanging.add(res);
+    res.on('close', () => this.hanging.delete(res));
+  }
+
+  clear(): void {
+    this.faults = [];
+    this.drops = [];
+  }
+
+  /** Closes every held connection, so that the server can shut down. */
+  releaseAll(): void {
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
+  }
+}
+
+/** Answers armed faults before routing goes further. */
+export function installFaultHook(app: FastifyInstance, controls: FaultControls): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith(TEST_PREFIX)) return;
+    const fault = controls.takeFault(request.method, path);
+    if (!fault) return;
+    if (fault.hang) {
+      reply.hijack();
+      controls.hold(reply.raw);
+      return;
+    }
+    return reply.code(fault.status).send(envelope(fault.code, fault.message));
+  });
+  app.addHook('preClose', async () => controls.releaseAll());
+}

@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { badRequest, codeForStatus, notFound } from '../errors';
+import { defaultFaultMessage } from '../faults';
+import { seedStore } from '../seed';
+import { type Body, objectBody } from '../validate';
+
+// Controls for browser tests, registered only in test mode under "/__test".
+
+const METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+
+function wholeNumber(body: Body, field: string, fallback: number | undefined, min: number): number {
+  const value = body[field];
+  if (value === undefined || value === null) {
+    if (fallback === undefined) throw badRequest(`${field} wajib diisi`);
+    return fallback;
+  }
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+    throw badRequest(`${field} harus bilangan bulat minimal ${min}`);
+  }
+  return value;
+}
+
+function optionalString(body: Body, field: string): string | undefined {
+  const value = body[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
+  return value;
+}
+
+export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { store, tokens, faults } = ctx;
+
+  // Answer the next `times` requests to `path` (and `method`) with `status` and the envelope,
+  // or hold them unanswered with `hang`.
+  app.post('/faults', async (request, reply) => {
+    const body = objectBody(request.body);
+    const path = optionalString(body, 'path');
+    if (!path?.trim()) throw badRequest('path wajib diisi');
+    const method = optionalString(body, 'method')?.toUpperCase();
+    if (method !== undefined && !METHODS.has(method)) throw badRequest('method tidak dikenal');
+    const hang = body.hang ?? false;
+    if (typeof hang !== 'boolean') throw badRequest('hang harus bernilai true atau false');
+    const status = wholeNumber(body, 'status', 500, 100);
+    if (status > 599) throw badRequest('status harus antara 100 dan 599');
+    const fault = faults.addFault({
+      path: path.trim(),
+      ...(method ? { method } : {}),
+      times: wholeNumber(body, 'times', 1, 1),
+      hang,
+      status,
+      code: optionalString(body, 'code') ?? codeForStatus(status),
+      message: optionalString(body, 'message') ?? defaultFaultMessage(status),
+    });
+    return reply.code(201).send({ fault });
+  });
+
+  // Break the next `times` chat streams after `after` events, or end them with an "error"
+  // event carrying `error_message`.
+  app.post('/stream-drops', async (request, reply) => {
+    const body = objectBody(request.body);
+    const errorMessage = optionalString(body, 'error_message');
+    const drop = faults.addStreamDrop({
+      after: wholeNumber(body, 'after', undefined, 0),
+      times: wholeNumber(body, 'times', 1, 1),
+      ...(errorMessage !== undefined ? { error_message: errorMessage } : {}),
+    });
+    return reply.code(201).send({ drop });
+  });
+
+  app.delete('/faults', async (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/expire-tokens', async () => ({ expired: tokens.expireAllAccess() }));
+
+  app.get<{ Querystring: { email?: string } }>('/reset-token', async (request) => {
+    const email = request.query.email?.trim().toLowerCase();
+    if (!email) throw badRequest('email wajib diisi');
+    const record = store.resetTokens.filter((t) => t.email === email).at(-1);
+    if (!record) throw notFound('Belum ada token reset untuk email ini');
+    return {
+      email: record.email,
+      token: record.token,
+      used: record.used,
+      expires_at: new Date(record.expiresAt).toISOString(),
+    };
+  });
+
+  app.post('/reset', async (_request, reply) => {
+    seedStore(store);
+    tokens.clear();
+    faults.clear();
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import { request as httpRequest } from 'node:http';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { LocalApi } from '../server';
+import { COUNSELOR, STUDENT, call, envelopeOf, login, startApi } from './helpers';
+
+const CONTROLS: ['GET' | 'POST' | 'DELETE', string][] = [
+  ['POST', '/__test/faults'],
+  ['DELETE', '/__test/faults'],
+  ['POST', '/__test/stream-drops'],
+  ['POST', '/__test/expire-tokens'],
+  ['GET', '/__test/reset-token?email=andi.pratama@tenvara.test'],
+  ['POST', '/__test/reset'],
+];
+
+describe('test controls without test mode', () => {
+  let api: LocalApi;
+  before(async () => {
+    api = await startApi();
+  });
+  after(() => api.app.close());
+
+  it('do not exist', async () => {
+    for (const [method, url] of CONTROLS) {
+      const res = await call(api, method, url, { body: { path: '/auth/login', after: 0 } });
+      assert.equal(res.statusCode, 404, `${method} ${url}`);
+    }
+  });
+});
+
+describe('test controls', () => {
+  let api: LocalApi;
+  let base: string;
+  before(async () => {
+    api = await startApi({ testMode: true, streamDelayMs: 5 });
+    base = await api.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterEach(() => call(api, 'DELETE', '/__test/faults'));
+  after(() => api.app.close());
+
+  it('answer the next N matching requests with the given status and envelope', async () => {
+    const armed = await call(api, 'POST', '/__test/faults', {
+      body: { path: '/auth/login', method: 'post', status: 429, times: 2 },
+    });
+    assert.equal(armed.statusCode, 201);
+
+    for (let i = 0; i < 2; i += 1) {
+      const res = await call(api, 'POST', '/api/v1/auth/login', { body: STUDENT });
+      assert.equal(res.statusCode, 429);
+      assert.equal(envelopeOf(res).code, 'RATE_LIMITED');
+    }
+    assert.equal(
+      (await call(api, 'POST', '/api/v1/auth/login', { body: STUDENT })).statusCode,
+      200,
+    );
+  });
+
+  it('match the method when given, any segment for "*", and take a chosen code and message', async () => {
+    const token = (await login(api, STUDENT)).access_token;
+    await call(api, 'POST', '/__test/faults', {
+      body: {
+        path: '/api/v1/notifications/*/read',
+        method: 'PATCH',
+        status: 500,
+        code: 'INTERNAL',
+        message: '',
+      },
+    });
+    const list = await call(api, 'GET', '/api/v1/notifications', { token });
+    assert.equal(list.statusCode, 200, 'another path is untouched');
+    const res = await call(api, 'PATCH', '/api/v1/notifications/ntf_9999/read', { token });
+    assert.equal(res.statusCode, 500);
+    assert.deepEqual(envelopeOf(res), { code: 'INTERNAL', message: '' });
+  });
+
+  it('hold a request unanswered with hang', async () => {
+    await call(api, 'POST', '/__test/faults', { body: { path: '/auth/profile', hang: true } });
+    const res = await fetch(`${base}/api/v1/auth/profile`, {
+      signal: AbortSignal.timeout(300),
+    }).then(
+      () => 'answered',
+      (err: Error) => err.name,
+    );
+    assert.equal(res, 'TimeoutError');
+    const next = await fetch(`${base}/api/v1/auth/profile`);
+    assert.equal(next.status, 401, 'the fault was used up');
+  });
+
+  it('refuse a fault without a path', async () => {
+    const res = await call(api, 'POST', '/__test/faults', { body: { status: 500 } });
+    assert.equal(res.statusCode, 400);
+    assert.ok(envelopeOf(res).message.startsWith('path '));
+  });
+
+  const openStream = async (token: string, isi: string) => {
+    const created = await call(api, 'POST', '/api/v1/chat/sessions', { token });
+    const { sesi_id } = created.json<{ sesi_id: string }>();
+    const req = httpRequest(`${base}/api/v1/chat/sessions/${sesi_id}/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    req.end(JSON.stringify({ isi }));
+    const [res] = (await once(req, 'response')) as [import('node:http').IncomingMessage];
+    let text = '';
+    res.setEncoding('utf8');
+    res.on('data', (chunk: string) => {
+      text += chunk;
+    });
+    const ending = await Promise.race([
+      once(res, 'end').then(() => 'end'),
+      once(res, 'aborted').then(() => 'aborted'),
+      once(res, 'error').then(() => 'error'),
+    ]);
+    return { status: res.statusCode, text, ending, complete: res.complete };
+  };
+
+  it('break a chat stream after K events', async () => {
+    const token = (await login(api, STUDENT)).access_token;
+    await call(api, 'POST', '/__test/stream-drops', { body: { after: 3 } });
+    const dropped = await openStream(token, 'Aku bingung memilih jurusan kuliah');
+    assert.equal(dropped.status, 200);
+    assert.equal(dropped.complete, false, 'the answer never ended');
+    assert.equal(dropped.text.match(/^event: /gm)?.length, 3);
+    assert.ok(!dropped.text.includes('event: done'));
+
+    const whole = await openStream(token, 'Aku bingung memilih jurusan kuliah');
+    assert.equal(whole.complete, true);
+    assert.ok(whole.text.includes('event: done'), 'only the next stream was broken');
+  });
+
+  it('end a chat stream with an error event instead', async () => {
+    const token = (await login(api, STUDENT)).access_token;
+    await call(api, 'POST', '/__test/stream-drops', {
+      body: { after: 1, error_message: 'Layanan AI sedang sibuk' },
+    });
+    const res = await openStream(token, 'Halo');
+    assert.equal(res.complete, true);
+    assert.match(
+      res.text,
+      /^event: delta\ndata: .+\n\nevent: error\ndata: \{"message":"Layanan AI sedang sibuk"\}\n\n$/,
+    );
+  });
+
+  it('expire every access token now, while refresh tokens keep working', async () => {
+    const pair = await login(api, COUNSELOR);
+    const res = await call(api, 'POST', '/__test/expire-tokens');
+    assert.ok(res.json<{ expired: number }>().expired >= 1);
+    const refused = await call(api, 'GET', '/api/v1/auth/profile', { token: pair.access_token });
+    assert.equal(refused.statusCode, 401);
+    const renewed = await call(api, 'POST', '/api/v1/auth/refresh', {
+      body: { refresh_token: pair.refresh_token },
+    });
+    const { access_token } = renewed.json<{ access_token: string }>();
+    assert.equal(
+      (await call(api, 'GET', '/api/v1/auth/profile', { token: access_token })).statusCode,
+      200,
+    );
+  });
+
+  it('reset the school to the seed', async () => {
+    const registered = await call(api, 'POST', '/api/v1/auth/register/siswa', {
+      body: {
+        nama: 'Tamu Uji',
+        email: 'tamu.uji@tenvara.test',
+        password: 'rahasia123',
+        konfirmasi_password: 'rahasia123',
+      },
+    });
+    assert.equal(registered.statusCode, 201);
+    const flags = api.store.crisisFlags.length;
+    await call(api, 'POST', '/__test/faults', { body: { path: '/auth/login', status: 500 } });
+
+    assert.equal((await call(api, 'POST', '/__test/reset')).statusCode, 204);
+    assert.equal(api.store.userByEmail('tamu.uji@tenvara.test'), undefined);
+    assert.equal(api.store.crisisFlags.length, flags);
+    const { access_token } = registered.json<{ access_token: string }>();
+    assert.equal(
+      (await call(api, 'GET', '/api/v1/auth/profile', { token: access_token })).statusCode,
+      401,
+      'tokens from before the reset end with it',
+    );
+    assert.equal(
+      (await call(api, 'POST', '/api/v1/auth/login', { body: STUDENT })).statusCode,
+      200,
+      'armed faults are cleared',
+    );
+  });
+});

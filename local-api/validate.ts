@@ -1,0 +1,71 @@
+import { badRequest } from './errors';
+
+// Refusal messages begin with the field's name and a blank, so that the app can put
+// them under the input concerned.
+
+export type Body = Record<string, unknown>;
+
+export function objectBody(body: unknown): Body {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('body harus berupa objek JSON');
+  }
+  return body as Body;
+}
+
+/** A text field that must be present and not blank; gives it trimmed. */
+export function requiredText(body: Body, field: string): string {
+  const value = body[field];
+  if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) {
+    throw badRequest(`${field} wajib diisi`);
+  }
+  if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
+  return value.trim();
+}
+
+/** A text field that may be absent; gives it trimmed, or undefined when absent or blank. */
+export function optionalText(body: Body, field: string): string | undefined {
+  const value = body[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
+  return value.trim() || undefined;
+}
+
+/** A password as typed (never trimmed), at least 8 characters. */
+export function passwordField(body: Body, field: string): string {
+  const value = body[field];
+  if (value === undefined || value === null || value === '') {
+    throw badRequest(`${field} wajib diisi`);
+  }
+  if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
+  if (value.length < 8) throw badRequest(`${field} minimal 8 karakter`);
+  return value;
+}
+
+/** A password to be checked against the stored one: present, as typed. */
+export function givenPassword(body: Body, field: string): string {
+  const value = body[field];
+  if (value === undefined || value === null || value === '') {
+    throw badRequest(`${field} wajib diisi`);
+  }
+  if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
+  return value;
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function emailField(body: Body, field = 'email'): string {
+  const email = requiredText(body, field);
+  if (!EMAIL_PATTERN.test(email)) throw badRequest(`${field} tidak valid`);
+  return email.toLowerCase();
+}
+
+const PHONE_PATTERN = /^\+?[0-9][0-9 -]{6,18}[0-9]$/;
+
+export function phoneField(body: Body, field = 'no_hp'): string | undefined {
+  const phone = optionalText(body, field);
+  if (phone !== undefined && !PHONE_PATTERN.test(phone)) {
+    throw badRequest(`${field} tidak valid`);
+  }
+  return phone;
+}

@@ -1,0 +1,41 @@
+// Browser tests: exports the web build against a free local port, then runs the e2e files one
+// after another; each starts the local API on that port, serving the build, and stops it.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { buildWeb } from './webBuild.mjs';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const port = Number(process.env.E2E_PORT) || (await freePort());
+const webDir = join(ROOT, 'dist-e2e');
+buildWeb(webDir, `http://127.0.0.1:${port}/api/v1`);
+
+const only = process.argv.slice(2);
+const files = (
+  only.length
+    ? only
+    : readdirSync(join(ROOT, 'e2e'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => join('e2e', f))
+).sort();
+
+const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_PORT: String(port), E2E_WEB_DIR: webDir },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,43 @@
+// Exports the web build pointed at a given API base URL, reusing an earlier export when
+// neither the sources nor the URL changed.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json'];
+
+function fingerprint(apiBaseUrl) {
+  const hash = createHash('sha256').update(apiBaseUrl);
+  const walk = (path) => {
+    const stat = statSync(path);
+    if (stat.isDirectory()) {
+      for (const name of readdirSync(path).sort()) walk(join(path, name));
+    } else if (!/\.test\.tsx?$/.test(path)) {
+      hash.update(path).update(String(stat.size)).update(String(stat.mtimeMs));
+    }
+  };
+  for (const input of INPUTS) if (existsSync(join(ROOT, input))) walk(join(ROOT, input));
+  return hash.digest('hex');
+}
+
+export function buildWeb(outDir, apiBaseUrl) {
+  const stamp = join(outDir, '.build-stamp');
+  const want = fingerprint(apiBaseUrl);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return false;
+  console.log(`Exporting the web build for ${apiBaseUrl} ...`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TENVARA_API_BASE_URL: apiBaseUrl,
+    },
+  });
+  writeFileSync(stamp, want);
+  return true;
+}

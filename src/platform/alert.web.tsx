@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BorderRadius, FontSize, FontWeight, Spacing } from '../theme/tokens';
@@ -48,20 +48,14 @@ export function AlertHost() {
   const items = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = items[0];
-  useEffect(() => {
-    if (!current || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      const cancel = current.buttons.find((b) => b.style === 'cancel');
-      dismiss(current, cancel ?? (current.buttons.length === 1 ? current.buttons[0] : undefined));
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [current]);
-
   if (!current) return null;
+  // Escape (the web's back action) picks the cancel button, or the only button there is.
+  const escape = () => {
+    const cancel = current.buttons.find((b) => b.style === 'cancel');
+    dismiss(current, cancel ?? (current.buttons.length === 1 ? current.buttons[0] : undefined));
+  };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current)}>
+    <Modal transparent visible animationType="fade" onRequestClose={escape}>
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View
           accessibilityRole="alert"

@@ -1,3 +1,58 @@
-import { placeholder } from '../components/PlaceholderScreen';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import User from 'lucide-react-native/icons/user';
+import UserPlus from 'lucide-react-native/icons/user-plus';
+import { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const AdminTabNavigator = placeholder('AdminTabNavigator');
+import { placeholder } from '../components/PlaceholderScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { useTheme } from '../theme/ThemeProvider';
+import { tabFrameOptions, tabOptions } from './tabFrame';
+
+export type AdminTabParamList = {
+  AdminDashboard: undefined;
+  CreateGuru: undefined;
+  AdminProfile: undefined;
+};
+
+const AdminDashboardScreen = placeholder('AdminDashboard');
+const CreateGuruScreen = placeholder('CreateGuru');
+
+const Tab = createBottomTabNavigator<AdminTabParamList>();
+
+/** The administrator's shell: three tabs in the shared frame. */
+export function AdminTabNavigator() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const screenOptions = useMemo(
+    () =>
+      tabFrameOptions({
+        colors,
+        bottomInset: insets.bottom,
+        background: colors.tabBarBg,
+        activeTint: colors.blue,
+      }),
+    [colors, insets.bottom],
+  );
+
+  return (
+    <Tab.Navigator initialRouteName="AdminDashboard" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="AdminDashboard"
+        component={AdminDashboardScreen}
+        options={tabOptions('Admin', ShieldCheck)}
+      />
+      <Tab.Screen
+        name="CreateGuru"
+        component={CreateGuruScreen}
+        options={tabOptions('Guru BK', UserPlus)}
+      />
+      <Tab.Screen
+        name="AdminProfile"
+        component={ProfileScreen}
+        options={tabOptions('Profil', User)}
+      />
+    </Tab.Navigator>
+  );
+}

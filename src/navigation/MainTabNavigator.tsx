@@ -1,3 +1,106 @@
-import { placeholder } from '../components/PlaceholderScreen';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { LinearGradient } from 'expo-linear-gradient';
+import Calendar from 'lucide-react-native/icons/calendar';
+import House from 'lucide-react-native/icons/house';
+import MessageCircleHeart from 'lucide-react-native/icons/message-circle-heart';
+import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const MainTabNavigator = placeholder('MainTabNavigator');
+import { placeholder } from '../components/PlaceholderScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { ChatTabScreen } from '../screens/student/ChatTabScreen';
+import { Colors, Shadow } from '../theme/tokens';
+import { useTheme } from '../theme/ThemeProvider';
+import { tabFrameOptions, tabOptions } from './tabFrame';
+
+export type MainTabParamList = {
+  Home: undefined;
+  Community: undefined;
+  ChatTab: undefined;
+  Schedule: undefined;
+  Profile: undefined;
+};
+
+const HomeScreen = placeholder('Home');
+const CommunityScreen = placeholder('Community');
+const ScheduleScreen = placeholder('Schedule');
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const CHAT_BUTTON_SIZE = 54;
+
+/** The raised round button of the chat tab; blue while its tab is shown. */
+export function ChatTabButton({ focused }: { focused: boolean }) {
+  return (
+    <View style={styles.raised} testID={focused ? 'chat-tab-button-focused' : 'chat-tab-button'}>
+      <LinearGradient
+        colors={focused ? [Colors.blue, Colors.sky] : [Colors.lavender, Colors.sky]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.circle}
+      >
+        <MessageCircleHeart size={24} color={Colors.white} strokeWidth={2.2} />
+      </LinearGradient>
+    </View>
+  );
+}
+
+const chatTabOptions: BottomTabNavigationOptions = {
+  tabBarLabel: '',
+  tabBarAccessibilityLabel: 'Chat',
+  tabBarIcon: ({ focused }) => <ChatTabButton focused={focused} />,
+};
+
+/** The student's shell: five tabs with the raised chat button in the middle. */
+export function MainTabNavigator() {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const screenOptions = useMemo(
+    () =>
+      tabFrameOptions({
+        colors,
+        bottomInset: insets.bottom,
+        background: colors.cardBg,
+        activeTint: Colors.blue,
+      }),
+    [colors, insets.bottom],
+  );
+
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tab.Screen name="Home" component={HomeScreen} options={tabOptions('Beranda', House)} />
+      <Tab.Screen
+        name="Community"
+        component={CommunityScreen}
+        options={tabOptions('Komunitas', Users)}
+      />
+      <Tab.Screen name="ChatTab" component={ChatTabScreen} options={chatTabOptions} />
+      <Tab.Screen
+        name="Schedule"
+        component={ScheduleScreen}
+        options={tabOptions('Jadwal', Calendar)}
+      />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={tabOptions('Profil', User)} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: {
+    width: CHAT_BUTTON_SIZE,
+    height: CHAT_BUTTON_SIZE,
+    borderRadius: CHAT_BUTTON_SIZE / 2,
+    transform: [{ translateY: -14 }],
+    ...Shadow.blue,
+  },
+  circle: {
+    flex: 1,
+    borderRadius: CHAT_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

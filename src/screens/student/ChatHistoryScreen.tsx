@@ -1,3 +1,186 @@
-import { placeholder } from '../../components/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const ChatHistoryScreen = placeholder('ChatHistory');
+import { listSessions } from '../../api/chat';
+import type { ChatSession } from '../../api/chatTypes';
+import { Card } from '../../components/Card';
+import { EmptyState } from '../../components/EmptyState';
+import { formatChatDate, formatChatTime } from '../../components/chat/chatFormat';
+import { ROUND_BACK_SIZE, RoundBackButton } from '../../components/chat/RoundBackButton';
+import { showAlert } from '../../platform/alert';
+import { BorderRadius, FontSize, FontWeight, Spacing } from '../../theme/tokens';
+import type { Palette } from '../../theme/tokens';
+import { useTheme } from '../../theme/ThemeProvider';
+import { errorText, toSessionList, writtenSessions } from './chatSessions';
+
+const keyOf = (session: ChatSession) => session.sesi_id;
+
+function makeStyles(colors: Palette) {
+  return StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    busy: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: Spacing.base,
+      paddingBottom: Spacing.md,
+    },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: FontSize.lg,
+      fontWeight: FontWeight.bold,
+      color: colors.gray900,
+    },
+    spacer: { width: ROUND_BACK_SIZE },
+    list: { flex: 1 },
+    content: { paddingHorizontal: Spacing.base, paddingTop: Spacing.xs, paddingBottom: Spacing.xl },
+    rowPress: { marginBottom: Spacing.md, borderRadius: BorderRadius.lg },
+    pressed: { opacity: 0.85 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    iconBox: {
+      width: 44,
+      height: 44,
+      borderRadius: BorderRadius.md,
+      backgroundColor: colors.ice,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1, marginLeft: Spacing.md },
+    date: { fontSize: FontSize.base, fontWeight: FontWeight.semibold, color: colors.gray900 },
+    time: { marginTop: 2, fontSize: FontSize.sm, color: colors.gray500 },
+  });
+}
+
+export function ChatHistoryScreen() {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const insets = useSafeAreaInsets();
+  const [sessions, setSessions] = useState<ChatSession[]>([]);
+  const [busy, setBusy] = useState(true);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The busy flag is already set when this runs: initially, or by the refresh below.
+  const fetchSessions = useCallback(
+    () =>
+      listSessions()
+        .then((answer) => {
+          const list = toSessionList(answer);
+          if (alive.current) setSessions(list);
+        })
+        .catch((err: unknown) => {
+          if (alive.current) showAlert('Gagal', errorText(err, 'Gagal memuat riwayat konseling'));
+        })
+        .finally(() => {
+          if (alive.current) setBusy(false);
+        }),
+    [],
+  );
+
+  useEffect(() => {
+    void fetchSessions();
+  }, [fetchSessions]);
+
+  const loadSessions = useCallback(() => {
+    setBusy(true);
+    void fetchSessions();
+  }, [fetchSessions]);
+
+  const shown = useMemo(() => writtenSessions(sessions), [sessions]);
+
+  const renderItem = useCallback<ListRenderItem<ChatSession>>(
+    ({ item }) => {
+      const date = formatChatDate(item.started_at);
+      const time = formatChatTime(item.started_at);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Sesi ${date}, ${time}`}
+          onPress={() => navigation.navigate('Chat', { sessionId: item.sesi_id })}
+          style={({ pressed }) => [styles.rowPress, pressed && styles.pressed]}
+        >
+          <Card variant="elevated">
+            <View style={styles.row}>
+              <View style={styles.iconBox}>
+                <MessageCircle size={22} color={colors.blue} strokeWidth={2} />
+              </View>
+              <View style={styles.texts}>
+                <Text style={styles.date}>{date}</Text>
+                <Text style={styles.time}>{time}</Text>
+              </View>
+              <ChevronRight size={20} color={colors.gray400} strokeWidth={2} />
+            </View>
+          </Card>
+        </Pressable>
+      );
+    },
+    [navigation, styles, colors],
+  );
+
+  if (busy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Memuat" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <RoundBackButton
+          onPress={() => navigation.goBack()}
+          fill={colors.cardBg}
+          color={colors.gray800}
+        />
+        <Text accessibilityRole="header" style={styles.title}>
+          Riwayat Konseling
+        </Text>
+        <View style={styles.spacer} />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        style={styles.list}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
+        refreshControl={
+          <RefreshControl refreshing={busy} onRefresh={loadSessions} tintColor={colors.blue} />
+        }
+        ListEmptyComponent={
+          <EmptyState
+            icon={<MessageCircle size={56} color={colors.gray300} strokeWidth={1.6} />}
+            title="Belum Ada Riwayat"
+            description="Sesi konseling dengan pesan akan muncul di sini."
+          />
+        }
+      />
+    </View>
+  );
+}

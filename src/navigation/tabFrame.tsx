@@ -1,0 +1,68 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import type { ViewStyle } from 'react-native';
+
+import { Shadow } from '../theme/tokens';
+import type { Palette } from '../theme/tokens';
+
+export interface TabFrameInput {
+  colors: Palette;
+  bottomInset: number;
+  background: string;
+  activeTint: string;
+}
+
+/** The bar's own height: 64 plus the larger of the inset and 12. */
+export function tabBarMetrics(bottomInset: number): { height: number; paddingBottom: number } {
+  const p = Math.max(bottomInset, 12);
+  return { height: 64 + p, paddingBottom: p };
+}
+
+export function tabBarStyle(bottomInset: number, background: string): ViewStyle {
+  const { height, paddingBottom } = tabBarMetrics(bottomInset);
+  return {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height,
+    paddingTop: 10,
+    paddingBottom,
+    borderTopWidth: 0,
+    backgroundColor: background,
+    ...Shadow.md,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  };
+}
+
+/** The frame all three tab bars share; only the background and the active tint differ. */
+export function tabFrameOptions({
+  colors,
+  bottomInset,
+  background,
+  activeTint,
+}: TabFrameInput): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarHideOnKeyboard: true,
+    tabBarActiveTintColor: activeTint,
+    tabBarInactiveTintColor: colors.gray400,
+    tabBarLabelStyle: { fontSize: 10, fontWeight: '600', letterSpacing: 0.2, marginTop: 2 },
+    tabBarIconStyle: { marginBottom: -2 },
+    tabBarStyle: tabBarStyle(bottomInset, background),
+    sceneStyle: { backgroundColor: colors.background },
+  };
+}
+
+export type TabIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+
+/** Options of one ordinary tab: its label (also its accessible name) and its icon. */
+export function tabOptions(label: string, Icon: TabIcon): BottomTabNavigationOptions {
+  // The navigator's suggested icon size is ignored: every tab icon is 22.
+  return {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ color }) => <Icon size={22} color={color} strokeWidth={2} />,
+  };
+}

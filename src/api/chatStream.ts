@@ -1,0 +1,206 @@
+import { createLineReader } from './chatLineReader';
+import type { ChatDonePayload, ChatStreamHandle, CrisisInfo } from './chatTypes';
+import { API_BASE_URL, authHeaderFor, hasRefreshToken, refreshAccessToken } from './client';
+
+export { createLineReader, UNKNOWN_STREAM_ERROR } from './chatLineReader';
+export type { LineReader, LineReaderHandlers } from './chatLineReader';
+
+export const STREAM_CONNECTION_MESSAGE = 'Gagal terhubung ke server.';
+
+// `never` parameters let both the platform XMLHttpRequest and a test fake fit.
+type XhrHandler = ((this: never, event: never) => unknown) | null;
+
+/** The part of XMLHttpRequest the stream uses. */
+export interface StreamXhr {
+  readonly readyState: number;
+  readonly status: number;
+  readonly responseText: string;
+  onreadystatechange: XhrHandler;
+  onprogress: XhrHandler;
+  onload: XhrHandler;
+  onerror: XhrHandler;
+  ontimeout: XhrHandler;
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: string): void;
+  abort(): void;
+}
+
+export type XhrFactory = () => StreamXhr;
+
+// XMLHttpRequest is the one client whose growing response text can be read on
+// both Android and the web.
+const platformXhr: XhrFactory = () => new XMLHttpRequest();
+let xhrFactory: XhrFactory = platformXhr;
+
+/** Replaces the XMLHttpRequest maker (tests); null restores the platform's. */
+export function setXhrFactory(factory: XhrFactory | null): void {
+  xhrFactory = factory ?? platformXhr;
+}
+
+const HEADERS_RECEIVED = 2;
+const LOADING = 3;
+
+function emptyReply(): ChatDonePayload {
+  return {
+    pesan_id: '',
+    balasan: { pesan_id: '', isi: '', created_at: new Date().toISOString() },
+    crisis: null,
+  };
+}
+
+function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // A failing callback must not break the exchange or the event loop.
+  }
+}
+
+/** Posts one chat message and reads the answer as it streams in. */
+export function createChatSSE(
+  sessionId: string,
+  body: object,
+  onDelta: (text: string) => void,
+  onCrisis: (crisis: CrisisInfo) => void,
+  onDone: (payload: ChatDonePayload) => void,
+  onError: (error: Error) => void,
+): ChatStreamHandle {
+  const url = `${API_BASE_URL}/chat/sessions/${encodeURIComponent(sessionId)}/messages`;
+  const payload = JSON.stringify(body);
+  let done = false;
+  let failed = false;
+  let cancelled = false;
+  let renewed = false;
+  let current: StreamXhr | null = null;
+
+  const reader = createLineReader({
+    onDelta: (text) => {
+      if (!cancelled) onDelta(text);
+    },
+    onCrisis: (crisis) => {
+      if (!cancelled) onCrisis(crisis);
+    },
+    onDone: (reply) => {
+      if (cancelled) return;
+      // Set first, so a throwing onDone cannot earn a second, empty reply.
+      done = true;
+      onDone(reply);
+    },
+    onError: (message) => {
+      if (!cancelled) onError(new Error(message));
+    },
+  });
+
+  function stop(xhr: StreamXhr): void {
+    if (current === xhr) current = null;
+    quietly(() => xhr.abort());
+  }
+
+  function fail(): void {
+    failed = true;
+    current = null;
+    if (!done) quietly(() => onError(new Error(STREAM_CONNECTION_MESSAGE)));
+  }
+
+  function refuse(status: number): void {
+    cancelled = true;
+    quietly(() => onError(new Error(`HTTP ${status}`)));
+  }
+
+  function renewAndResend(): void {
+    refreshAccessToken()
+      .catch(() => null)
+      .then((fresh) => {
+        if (cancelled) return;
+        if (fresh) send(authHeaderFor(url, fresh));
+        else refuse(401);
+      });
+  }
+
+  function send(auth: Record<string, string>): void {
+    const xhr = xhrFactory();
+    current = xhr;
+    let read = 0;
+    let headersChecked = false;
+    const live = () => current === xhr && !cancelled && !failed;
+
+    /** Whether the answer may be read; a refused status ends or renews the exchange. */
+    const headersOk = (): boolean => {
+      if (headersChecked) return true;
+      const status = xhr.status;
+      // 0 is no status yet, or a failed connection that error/load will report.
+      if (status === 0) return false;
+      headersChecked = true;
+      if (status === 200) return true;
+      stop(xhr);
+      if (status === 401 && !renewed && hasRefreshToken()) {
+        renewed = true;
+        renewAndResend();
+      } else {
+        refuse(status);
+      }
+      return false;
+    };
+
+    const readNew = () => {
+      const text = xhr.responseText;
+      if (text.length <= read) return;
+      const fresh = text.slice(read);
+      read = text.length;
+      reader.push(fresh);
+    };
+
+    const onChange = () => {
+      if (!live() || xhr.readyState < HEADERS_RECEIVED) return;
+      // Text is read only while loading; at the end, load or error decides.
+      if (headersOk() && xhr.readyState === LOADING) readNew();
+    };
+    xhr.onreadystatechange = onChange;
+    xhr.onprogress = onChange;
+    xhr.onload = () => {
+      if (!live()) return;
+      if (xhr.status === 0) {
+        fail();
+        return;
+      }
+      if (!headersOk()) return;
+      readNew();
+      reader.end();
+      current = null;
+      if (!done && !failed && !cancelled) {
+        done = true;
+        quietly(() => onDone(emptyReply()));
+      }
+    };
+    xhr.onerror = () => {
+      if (live()) fail();
+    };
+    xhr.ontimeout = xhr.onerror;
+
+    try {
+      xhr.open('POST', url);
+      xhr.setRequestHeader('Content-Type', 'application/json');
+      xhr.setRequestHeader('Accept', 'text/event-stream');
+      for (const [name, value] of Object.entries(auth)) xhr.setRequestHeader(name, value);
+      xhr.send(payload);
+    } catch {
+      // Report after returning, like any other connection failure.
+      void Promise.resolve().then(() => {
+        if (live()) fail();
+      });
+    }
+  }
+
+  send(authHeaderFor(url));
+
+  return {
+    abort(): void {
+      if (done || cancelled) return;
+      cancelled = true;
+      const xhr = current;
+      current = null;
+      if (xhr) quietly(() => xhr.abort());
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import type { NotificationPage } from './chatTypes';
+import { apiFetch } from './client';
+
+function pageQuery(limit: number, cursor?: string | null): string {
+  return cursor ? `?limit=${limit}&cursor=${encodeURIComponent(cursor)}` : `?limit=${limit}`;
+}
+
+export function listNotifications(cursor?: string | null, limit = 20): Promise<NotificationPage> {
+  return apiFetch<NotificationPage>('/notifications' + pageQuery(limit, cursor));
+}
+
+export async function markNotifRead(notifId: string): Promise<void> {
+  await apiFetch(`/notifications/${encodeURIComponent(notifId)}/read`, { method: 'PATCH' });
+}

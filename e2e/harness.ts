@@ -141,6 +141,8 @@ export async function testControl(e2e: E2E, path: string, body?: object): Promis
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  // Let fades and slides finish, so the picture shows the settled screen.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
 }
 

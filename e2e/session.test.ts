@@ -24,11 +24,8 @@ beforeEach(async () => {
   e2e.requests.length = 0;
 });
 
-const SHELL_TEXT = {
-  siswa: /MainTabNavigator|Beranda/,
-  guru_bk: /GuruBKTabNavigator|Dashboard/,
-  admin: /AdminTabNavigator|Dashboard/,
-} as const;
+// A tab that only this role's shell has.
+const SHELL_TAB = { siswa: 'Beranda', guru_bk: 'Monitoring', admin: 'Guru BK' } as const;
 
 function calls(path: string) {
   return e2e.requests.filter((r) => r.path === path);
@@ -43,8 +40,17 @@ async function waitFor(check: () => boolean, what: string, timeout = 10000) {
 }
 
 describe('session in the browser', () => {
-  it('a new visitor lands on the signed-out start', async () => {
+  it('a new visitor sees the splash, then the signed-out start', async () => {
     const page = await e2e.newPage();
+    // The splash may last a single frame: note every text that ever reached the page.
+    await page.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { seenTexts: Set<string> }).seenTexts = seen;
+      new MutationObserver(() => {
+        const text = document.body?.innerText;
+        if (text) seen.add(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await page.goto('/');
     await page
       .getByText(/^Welcome$|Lewati/)
@@ -58,9 +64,9 @@ describe('session in the browser', () => {
       const seed = account(role);
       const page = await e2e.newPage();
       await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
-      await page.getByText(SHELL_TEXT[role]).first().waitFor();
+      await page.getByRole('tab', { name: SHELL_TAB[role] }).waitFor();
       await page.reload();
-      await page.getByText(SHELL_TEXT[role]).first().waitFor();
+      await page.getByRole('tab', { name: SHELL_TAB[role] }).waitFor();
       await screenshot(page, `shell-${role}`);
     });
   }
@@ -69,7 +75,7 @@ describe('session in the browser', () => {
     const seed = account('siswa');
     const page = await e2e.newPage();
     await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
-    await page.getByText(SHELL_TEXT.siswa).first().waitFor();
+    await page.getByRole('tab', { name: SHELL_TAB.siswa }).waitFor();
     await testControl(e2e, '/expire-tokens', {});
     e2e.requests.length = 0;
     await page.reload();
@@ -97,7 +103,7 @@ describe('session in the browser', () => {
     const seed = account('siswa');
     const page = await e2e.newPage();
     await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
-    await page.getByText(SHELL_TEXT.siswa).first().waitFor();
+    await page.getByRole('tab', { name: SHELL_TAB.siswa }).waitFor();
     await testControl(e2e, '/expire-tokens', {});
     await testControl(e2e, '/faults', { path: '/api/v1/auth/refresh', status: 401, times: 1 });
     e2e.requests.length = 0;
@@ -112,6 +118,19 @@ describe('session in the browser', () => {
       calls('/auth/refresh').map((r) => r.status),
       [401],
     );
-    await page.getByText(SHELL_TEXT.siswa).first().waitFor();
+    // The session stays signed in, and the next request goes without the token and fails.
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: 'Edit Profil' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Edit Profil' });
+    await sheet.getByLabel('Nama', { exact: true }).fill('Andi P.');
+    e2e.requests.length = 0;
+    await sheet.getByRole('button', { name: 'Simpan' }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'Gagal' });
+    await alert.getByText('Token akses wajib disertakan').waitFor();
+    assert.deepEqual(
+      calls('/auth/profile').map((r) => [r.method, r.status, r.authorized]),
+      [['PATCH', 401, false]],
+    );
+    await screenshot(page, 'refused-refresh');
   });
 });

@@ -367,30 +367,35 @@ describe('ProfileScreen', () => {
       expect(api.uploadPhoto).not.toHaveBeenCalled();
     });
 
-    it("sends the picked address and shows the server's picture", async () => {
-      accessMock.mockResolvedValue(true);
-      pickMock.mockResolvedValue('file:///cache/pick.jpg');
-      api.uploadPhoto.mockResolvedValue({ foto_url: 'https://cdn.example/p.jpg' });
-      api.updateProfile.mockImplementation(async (request) => ({
-        ...student,
-        ...request,
-        foto_url: 'https://cdn.example/p.jpg',
-      }));
-      await renderProfile();
-      fireEvent.press(screen.getByRole('button', { name: 'Ubah foto profil' }));
-      await waitFor(() => expect(avatarUri()).toBe('https://cdn.example/p.jpg'));
-      expect(api.uploadPhoto).toHaveBeenCalledWith('file:///cache/pick.jpg');
-      expect(alertMock).not.toHaveBeenCalled();
-    });
+    const PICKED = 'file:///cache/pick.jpg';
+    const SERVED = 'https://cdn.example/p.jpg';
+    const served = async () => ({ foto_url: SERVED });
+    const refused = async () => Promise.reject(new ApiError('too large', 413));
 
-    it('falls back to the local picture, silently, when the upload and the save fail', async () => {
+    // The profile update is still on its way ("waits"), refused, or never sent because the
+    // local write fails. One update per change; only a failed upload or write falls back.
+    it.each<[string, () => Promise<{ foto_url: string }>, 'waits' | 'refused' | 'store', string]>([
+      ['the upload succeeds', served, 'waits', SERVED],
+      ['the update is refused after the upload', served, 'refused', SERVED],
+      ['the local write fails', served, 'store', PICKED],
+      ['the upload fails', refused, 'waits', PICKED],
+      ['upload and update fail', refused, 'refused', PICKED],
+      ['the upload answers without an address', async () => ({ foto_url: '' }), 'waits', PICKED],
+    ])('when %s, the avatar shows the right picture, silently', async (_, upload, update, uri) => {
       accessMock.mockResolvedValue(true);
-      pickMock.mockResolvedValue('file:///cache/pick.jpg');
-      api.uploadPhoto.mockRejectedValue(new ApiError('too large', 413));
-      api.updateProfile.mockRejectedValue(new ApiError('offline'));
+      pickMock.mockResolvedValue(PICKED);
+      api.uploadPhoto.mockImplementation(upload);
+      api.updateProfile.mockImplementation(() =>
+        update === 'refused' ? Promise.reject(new ApiError('offline')) : new Promise(() => {}),
+      );
       await renderProfile();
+      if (update === 'store') {
+        jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('Penyimpanan penuh'));
+      }
       fireEvent.press(screen.getByRole('button', { name: 'Ubah foto profil' }));
-      await waitFor(() => expect(avatarUri()).toBe('file:///cache/pick.jpg'));
+      await waitFor(() => expect(avatarUri()).toBe(uri));
+      await waitFor(() => expect(api.updateProfile).toHaveBeenCalledTimes(1));
+      expect(api.uploadPhoto).toHaveBeenCalledWith(PICKED);
       expect(alertMock).not.toHaveBeenCalled();
     });
   });

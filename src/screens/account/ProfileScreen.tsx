@@ -22,6 +22,7 @@ import User from 'lucide-react-native/icons/user';
 
 import { uploadPhoto } from '../../api/account';
 import { listSessions } from '../../api/chat';
+import { ApiError } from '../../api/client';
 import { config } from '../../api/config';
 import type { UserProfile } from '../../api/types';
 import { BottomSheet } from '../../components/BottomSheet';
@@ -97,8 +98,12 @@ export function profileView(profile: UserProfile | null): ProfileView {
 }
 
 /** Sessions the student actually wrote in. */
-export function countSessions(list: readonly { jumlah_pesan_siswa?: number }[] | null | undefined) {
-  return (list ?? []).filter((s) => (s?.jumlah_pesan_siswa ?? 0) > 0).length;
+export function countSessions(list: unknown): number {
+  if (!Array.isArray(list)) return 0;
+  return list.filter((s: { jumlah_pesan_siswa?: unknown } | null) => {
+    const count = s?.jumlah_pesan_siswa;
+    return typeof count === 'number' && count > 0;
+  }).length;
 }
 
 function messageOf(error: unknown): string {
@@ -193,15 +198,24 @@ export function ProfileScreen() {
       }
       const uri = await pickImage({ crop: [1, 1], quality: 0.8 });
       if (!uri) return;
+      let served = '';
       try {
-        const answer = await uploadPhoto(uri);
-        const served = text(answer?.foto_url);
-        if (!served) throw new Error('no foto_url in answer');
-        await updateProfile({ foto_url: served });
+        served = text((await uploadPhoto(uri))?.foto_url);
       } catch {
-        // The picture still shows on this phone from the local file.
-        await updateProfile({ foto_url: uri });
+        // Falls back to the local file below.
       }
+      if (served) {
+        try {
+          await updateProfile({ foto_url: served });
+          return;
+        } catch (error) {
+          // A refused profile update comes after the new address is stored and shown; only a
+          // failed local write falls back to the local file.
+          if (error instanceof ApiError) return;
+        }
+      }
+      // The picture still shows on this phone from the local file.
+      await updateProfile({ foto_url: uri });
     } catch {
       // A failed photo change is not reported.
     }

@@ -193,7 +193,7 @@ export function LoginScreen() {
               accessibilityRole="link"
               accessibilityLabel="Lupa Password?"
               onPress={() => navigation.navigate('ForgotPassword')}
-              hitSlop={12}
+              hitSlop={{ left: 12, right: 12 }}
               style={styles.forgot}
             >
               <Text style={styles.link}>Lupa Password?</Text>
@@ -248,7 +248,14 @@ function makeStyles(colors: Palette) {
       fontSize: FontSize.sm,
       color: colors.gray500,
     },
-    forgot: { alignSelf: 'flex-end', marginTop: -Spacing.xs, marginBottom: Spacing.lg },
+    // Fills the gap between the password input and "Masuk", so the link is a full touch target.
+    forgot: {
+      alignSelf: 'flex-end',
+      justifyContent: 'center',
+      minHeight: 48,
+      marginTop: -Spacing.base,
+      marginBottom: Spacing.xs,
+    },
     link: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: colors.blue },
     divider: {
       flexDirection: 'row',

@@ -205,10 +205,10 @@ describe('RegisterSiswaScreen', () => {
     await waitFor(() => expect(routeNames()).toEqual(['Welcome', 'Login']));
   });
 
-  it('"Sudah punya akun? Masuk" from the carousel opens sign-in', async () => {
+  it('"Sudah punya akun? Masuk" from the carousel opens sign-in on top', async () => {
     renderRegister(['Welcome', 'RegisterSiswa']);
     fireEvent.press(await screen.findByRole('link', { name: 'Sudah punya akun? Masuk' }));
-    await waitFor(() => expect(routeNames()).toEqual(['Welcome', 'Login']));
+    await waitFor(() => expect(routeNames()).toEqual(['Welcome', 'RegisterSiswa', 'Login']));
   });
 
   it('the back button returns to the previous screen', async () => {

@@ -144,6 +144,15 @@ export function RegisterSiswaScreen() {
     }
   }, [form, signIn]);
 
+  const openLogin = useCallback(() => {
+    // Back to the sign-in screen when it lies below; from the carousel it opens on top.
+    if (navigation.getState().routes.some((route) => route.name === 'Login')) {
+      navigation.popTo('Login');
+    } else {
+      navigation.navigate('Login');
+    }
+  }, [navigation]);
+
   return (
     <KeyboardAvoidingView
       style={styles.root}
@@ -249,7 +258,7 @@ export function RegisterSiswaScreen() {
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="Sudah punya akun? Masuk"
-              onPress={() => navigation.popTo('Login')}
+              onPress={openLogin}
               hitSlop={12}
               style={styles.loginLink}
             >
@@ -290,7 +299,12 @@ function makeStyles(colors: Palette) {
       color: colors.gray500,
     },
     submit: { marginTop: Spacing.sm },
-    loginLink: { alignSelf: 'center', marginTop: Spacing.lg, paddingVertical: Spacing.xs },
+    loginLink: {
+      alignSelf: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      marginTop: Spacing.sm,
+    },
     link: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: colors.blue },
   });
 }

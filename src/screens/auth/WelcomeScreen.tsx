@@ -355,7 +355,12 @@ function makeStyles(colors: Palette) {
     prevDisabled: { color: colors.gray300 },
     lastActions: { width: '100%', maxWidth: 520, alignSelf: 'center' },
     next: { minWidth: 168 },
-    loginLink: { alignSelf: 'center', marginTop: Spacing.lg, paddingVertical: Spacing.xs },
+    loginLink: {
+      alignSelf: 'center',
+      justifyContent: 'center',
+      minHeight: 48,
+      marginTop: Spacing.sm,
+    },
     loginText: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: colors.blue },
   });
 }

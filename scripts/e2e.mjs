@@ -9,18 +9,22 @@ import { buildWeb } from './webBuild.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 
-function freePort() {
+// A fixed port lets a rerun reuse the last export; a random one is the fallback when it is taken.
+const PREFERRED_PORT = 47613;
+
+function freePort(port = 0) {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });
   });
 }
 
-const port = Number(process.env.E2E_PORT) || (await freePort());
+const port =
+  Number(process.env.E2E_PORT) || (await freePort(PREFERRED_PORT).catch(() => freePort()));
 const webDir = join(ROOT, 'dist-e2e');
 buildWeb(webDir, `http://127.0.0.1:${port}/api/v1`);
 

@@ -173,9 +173,27 @@ describe('createLineReader line rules', () => {
       ],
     ],
     [
-      'a null value counts as unreadable and keeps the name',
-      'event: delta\ndata: null\ndata: {"isi":"x"}',
-      [['delta', 'x']],
+      'a delta value that is not an object has no isi: nothing, and the name resets',
+      'event: delta\ndata: "x"\ndata: {"isi":"y"}',
+      [],
+    ],
+    [
+      'an error value that is not an object still reports "Unknown error"',
+      'event: error\ndata: "AI sibuk"\nevent: error\ndata: null',
+      [
+        ['error', 'Unknown error'],
+        ['error', 'Unknown error'],
+      ],
+    ],
+    [
+      'a crisis value that is not an object is unreadable and keeps the name',
+      `event: crisis\ndata: null\ndata: ${JSON.stringify(warning)}`,
+      [['crisis', warning]],
+    ],
+    [
+      'a done value that is not an object is unreadable and keeps the name',
+      `event: done\ndata: [1]\ndata: ${JSON.stringify(donePayload)}`,
+      [['done', donePayload]],
     ],
     [
       'comment and empty lines are ignored',

@@ -136,26 +136,24 @@ export function createLineReader(handlers: LineReaderHandlers): LineReader {
   let pending = '';
   let kind: EventKind = NONE;
 
-  /** False when the value cannot be handed on; the line then counts as unreadable. */
+  /**
+   * False when the value cannot be handed on; the line then counts as unreadable. A value
+   * that is not an object has no members, so delta and error take their fallbacks, while
+   * crisis and done, whose handlers get the value itself, cannot use it.
+   */
   function dispatch(value: unknown): boolean {
     if (kind === NONE) return true;
-    if (!isRecord(value)) return false;
+    const record = isRecord(value) ? value : null;
     switch (kind) {
       case DELTA: {
-        const isi = value.isi;
+        const isi = record?.isi;
         if (isi !== undefined && isi !== null) {
           handlers.onDelta(typeof isi === 'string' ? isi : String(isi));
         }
         return true;
       }
-      case CRISIS: {
-        const inner = value.crisis;
-        // The server may send the warning itself or wrap it in `crisis`.
-        handlers.onCrisis((isRecord(inner) ? inner : value) as unknown as CrisisInfo);
-        return true;
-      }
       case ERROR: {
-        const message = value.message;
+        const message = record?.message;
         handlers.onError(
           message === undefined || message === null || message === ''
             ? UNKNOWN_STREAM_ERROR
@@ -163,8 +161,16 @@ export function createLineReader(handlers: LineReaderHandlers): LineReader {
         );
         return true;
       }
+      case CRISIS: {
+        if (!record) return false;
+        const inner = record.crisis;
+        // The server may send the warning itself or wrap it in `crisis`.
+        handlers.onCrisis((isRecord(inner) ? inner : record) as unknown as CrisisInfo);
+        return true;
+      }
       case DONE:
-        handlers.onDone(value as unknown as ChatDonePayload);
+        if (!record) return false;
+        handlers.onDone(record as unknown as ChatDonePayload);
         return true;
     }
   }

@@ -24,7 +24,7 @@ export interface FieldIconProps {
 
 // The focus colour of the border replaces the browser's outline; the native style types
 // know no "none", hence the cast.
-const WEB_NO_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+export const WEB_NO_OUTLINE = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** Fixed error ground; text on it stays dark in both themes so it can be read. */
 export const ERROR_GROUND = '#FEF2F2';

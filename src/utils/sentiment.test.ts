@@ -50,16 +50,16 @@ describe('trendVerdict', () => {
     values.map((negatif, day) => ({ tanggal: `2025-01-0${day + 1}`, negatif }));
 
   it.each([
-    ['no trend', undefined, 'Stabil'],
-    ['an empty trend', trend(), 'Stabil'],
-    ['one point', trend(0.9), 'Stabil'],
-    ['0.1 to 0.5', trend(0.1, 0.5), 'Memburuk'],
-    ['0.5 to 0.1', trend(0.5, 0.1), 'Membaik'],
-    ['0.3 to 0.35', trend(0.3, 0.35), 'Stabil'],
-    ['0.2 to 0.3 (not above 0.2 + 0.1 in doubles)', trend(0.2, 0.3), 'Stabil'],
-    ['only first and last count', trend(0.1, 0.9, 0.15), 'Stabil'],
-    ['0.5 to 0.39', trend(0.5, 0.39), 'Membaik'],
-  ])('%s gives %p', (_name, points, label) => {
-    expect(trendVerdict(points).label).toBe(label);
+    ['no trend', undefined, 'Stabil', 'neutral'],
+    ['an empty trend', trend(), 'Stabil', 'neutral'],
+    ['one point', trend(0.9), 'Stabil', 'neutral'],
+    ['0.1 to 0.5', trend(0.1, 0.5), 'Memburuk', 'danger'],
+    ['0.5 to 0.1', trend(0.5, 0.1), 'Membaik', 'positive'],
+    ['0.3 to 0.35', trend(0.3, 0.35), 'Stabil', 'neutral'],
+    ['0.2 to 0.3 (not above 0.2 + 0.1 in doubles)', trend(0.2, 0.3), 'Stabil', 'neutral'],
+    ['only first and last count', trend(0.1, 0.9, 0.15), 'Stabil', 'neutral'],
+    ['0.5 to 0.39', trend(0.5, 0.39), 'Membaik', 'positive'],
+  ])('%s gives %p', (_name, points, label, tone) => {
+    expect(trendVerdict(points)).toEqual({ label, tone });
   });
 });

@@ -41,22 +41,25 @@ export function sentimentVerdict(shares: SentimentShares): SentimentVerdict {
   return { label: 'Positif', variant: 'positive' };
 }
 
+/** The verdict's colour: the danger red, the positive green, or grey for "Stabil". */
+export type TrendTone = 'danger' | 'positive' | 'neutral';
+
 export type TrendVerdict =
-  | { label: 'Memburuk'; variant: 'danger' }
-  | { label: 'Membaik'; variant: 'positive' }
-  | { label: 'Stabil'; variant: 'default' };
+  | { label: 'Memburuk'; tone: 'danger' }
+  | { label: 'Membaik'; tone: 'positive' }
+  | { label: 'Stabil'; tone: 'neutral' };
 
 /** Compares the last day with the first, in the order given. */
 export function trendVerdict(trend: readonly TrendValue[] | null | undefined): TrendVerdict {
   const first = trend?.[0];
   const last = trend?.[trend.length - 1];
-  if (!trend || trend.length < 2 || !first || !last) return { label: 'Stabil', variant: 'default' };
+  if (!trend || trend.length < 2 || !first || !last) return { label: 'Stabil', tone: 'neutral' };
   // Sums in double precision: 0.2 then 0.3 does not pass 0.2 + 0.1.
   if (last.negatif > first.negatif + TREND_CHANGE_MARGIN) {
-    return { label: 'Memburuk', variant: 'danger' };
+    return { label: 'Memburuk', tone: 'danger' };
   }
   if (last.negatif < first.negatif - TREND_CHANGE_MARGIN) {
-    return { label: 'Membaik', variant: 'positive' };
+    return { label: 'Membaik', tone: 'positive' };
   }
-  return { label: 'Stabil', variant: 'default' };
+  return { label: 'Stabil', tone: 'neutral' };
 }

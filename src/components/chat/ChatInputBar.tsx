@@ -7,6 +7,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { BorderRadius, Colors, FontSize, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
+import { WEB_NO_OUTLINE } from '../TextField';
 
 export const INPUT_MAX_LENGTH = 1000;
 const MIN_HEIGHT = 46;
@@ -54,7 +55,7 @@ function makeStyles(colors: Palette) {
     // The field's own border shows focus; the browser's outline ring is drawn over it otherwise.
     inputFocused: {
       borderColor: colors.blue,
-      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+      ...WEB_NO_OUTLINE,
     },
     inputLocked: { opacity: 0.6 },
     // The web's textarea does not grow by itself: an invisible copy of the text measures it.

@@ -7,8 +7,9 @@ import type { ChatRow } from './ChatMessageList';
 
 /**
  * Animated scrolls to the end of a list after a delay, given time to lay out what was
- * just added. A request that a later pending scroll already covers is dropped, so a
- * stream of deltas keeps one timer instead of hundreds. Nothing fires after unmount.
+ * just added. A request due at the same moment as a pending one is dropped, so a chunk
+ * of many deltas keeps one timer; every other request fires at its own delay. Nothing
+ * fires after unmount.
  */
 export function useScrollToEnd(
   listRef: RefObject<FlatList<ChatRow> | null>,
@@ -26,7 +27,7 @@ export function useScrollToEnd(
   return useCallback(
     (delayMs: number) => {
       const at = Date.now() + delayMs;
-      for (const due of timers.current.values()) if (due >= at) return;
+      for (const due of timers.current.values()) if (due === at) return;
       const timer = setTimeout(() => {
         timers.current.delete(timer);
         scrollListToEnd(listRef.current, true);

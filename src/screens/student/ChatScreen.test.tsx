@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Linking, Pressable, StyleSheet, Text } from 'react-native';
+import type { KeyboardEvent } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSession, getMessages, postMessageSSE } from '../../api/chat';
 import type {
@@ -243,6 +245,43 @@ describe('sending', () => {
   it('accepts no more than 1000 characters', async () => {
     await openChat();
     expect(input().props.maxLength).toBe(1000);
+  });
+});
+
+describe('the input bar', () => {
+  it('keeps the larger of the bottom inset and 8 under it, also while the keyboard shows', async () => {
+    const listeners: ((e: KeyboardEvent) => void)[] = [];
+    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      if (event === 'keyboardDidShow') listeners.push(listener);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    const insets = { top: 0, bottom: 30, left: 0, right: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 320, height: 640 } }}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Chat" component={ChatScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await screen.findByLabelText('Pesan');
+    const barPadding = () => {
+      // The nearest host view above the field that sets a bottom padding is the bar.
+      let node = input().parent;
+      while (
+        node &&
+        (typeof node.type !== 'string' ||
+          StyleSheet.flatten(node.props.style)?.paddingBottom === undefined)
+      ) {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style)?.paddingBottom;
+    };
+    expect(barPadding()).toBe(30);
+    act(() => listeners.forEach((listener) => listener({} as KeyboardEvent)));
+    expect(barPadding()).toBe(30);
+    spy.mockRestore();
   });
 });
 

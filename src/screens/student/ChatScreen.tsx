@@ -155,18 +155,9 @@ export function ChatScreen() {
     return () => clearTimeout(timer);
   }, [sending]);
 
-  // While the keyboard is up it covers the bottom inset, so the input bar need not clear it.
-  const [keyboardShown, setKeyboardShown] = useState(false);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      setKeyboardShown(true);
-      scrollSoon(80);
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
+    const shown = Keyboard.addListener('keyboardDidShow', () => scrollSoon(80));
+    return () => shown.remove();
   }, [scrollSoon]);
 
   const showCrisis = useCallback(
@@ -305,11 +296,7 @@ export function ChatScreen() {
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         <ChatMessageList rows={rows} store={store} listRef={listRef} />
-        <ChatInputBar
-          sending={sending}
-          bottomInset={keyboardShown ? 0 : insets.bottom}
-          onSend={handleSend}
-        />
+        <ChatInputBar sending={sending} bottomInset={insets.bottom} onSend={handleSend} />
       </KeyboardAvoidingView>
     </View>
   );

@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it, type TestContext } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  account,
+  apiSession,
+  openWithSession,
+  screenshot,
+  startE2E,
+  testControl,
+  type E2E,
+} from './harness';
+
+let e2e: E2E;
+let pages: Page[] = [];
+
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+beforeEach(async () => {
+  await testControl(e2e, '/reset', {});
+  e2e.requests.length = 0;
+});
+afterEach(async () => {
+  await Promise.allSettled(pages.map((p) => p.context().close()));
+  pages = [];
+});
+
+type Role = 'siswa' | 'guru_bk' | 'admin';
+
+// What each shell shows before its tab bar exists.
+const PLACEHOLDERS: Record<Role, string> = {
+  siswa: 'MainTabNavigator',
+  guru_bk: 'GuruBKTabNavigator',
+  admin: 'AdminTabNavigator',
+};
+
+const NO_PROFILE_TAB = 'the shell has no "Profil" tab yet (placeholder shown)';
+
+async function until(check: () => Promise<boolean> | boolean, what: string, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function calls(method: string, path: string) {
+  return e2e.requests.filter((r) => r.method === method && r.path === path);
+}
+
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+/** Waits for fades to end and, given a sheet, for it to reach the bottom edge: for screenshots. */
+async function atRest(page: Page, sheet?: Locator) {
+  await until(
+    () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running')),
+    'the animations to end',
+  );
+  if (!sheet) return;
+  const height = page.viewportSize()?.height ?? 0;
+  await until(async () => {
+    const box = await sheet.boundingBox();
+    return box !== null && Math.abs(box.y + box.height - height) < 1;
+  }, 'the sheet to come to rest');
+}
+
+/** Chooses the profile tab; false when the shell is still a placeholder without tabs. */
+async function showProfileTab(page: Page, role: Role): Promise<boolean> {
+  const tab = page.getByRole('tab', { name: 'Profil', exact: true });
+  const stand = page.getByText(PLACEHOLDERS[role], { exact: true });
+  await tab.or(stand).first().waitFor();
+  if ((await tab.count()) === 0) return false;
+  await tab.click();
+  await button(page, 'Keluar').waitFor();
+  return true;
+}
+
+/** Opens the app signed in as the role's seed account, on its profile tab. */
+async function openProfile(
+  t: TestContext,
+  role: Role,
+  options: { colorScheme?: 'light' | 'dark' } = {},
+): Promise<Page | null> {
+  const seed = account(role);
+  const page = await e2e.newPage({ colorScheme: options.colorScheme ?? 'light' });
+  pages.push(page);
+  await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
+  if (await showProfileTab(page, role)) return page;
+  t.skip(NO_PROFILE_TAB);
+  return null;
+}
+
+const STUDENT_ONLY = ['Riwayat Konseling', 'Saran & Evaluasi'];
+const SHARED_MENU = ['Ubah Password', 'Notifikasi', 'Privasi & Keamanan', 'Pengaturan'];
+
+describe('profile tab', () => {
+  for (const [role, label] of [
+    ['siswa', 'Siswa'],
+    ['guru_bk', 'Guru BK'],
+    ['admin', 'Admin'],
+  ] as const) {
+    it(`shows the ${role} profile with its own menu`, async (t) => {
+      const page = await openProfile(t, role);
+      if (!page) return;
+      const seed = account(role);
+      await button(page, 'Edit Profil').filter({ hasText: seed.nama }).waitFor();
+      await page.getByText(seed.email, { exact: true }).first().waitFor();
+      await page.getByText(label, { exact: true }).first().waitFor();
+      for (const entry of SHARED_MENU) await button(page, entry).waitFor();
+      for (const entry of STUDENT_ONLY) {
+        assert.equal(await button(page, entry).count(), role === 'siswa' ? 1 : 0, entry);
+      }
+      if (role === 'siswa') {
+        // Andi wrote in two of his three chat sessions.
+        await page.getByText('2 sesi', { exact: true }).waitFor();
+      }
+    });
+  }
+
+  it('the edit sheet saves a new name that survives a reload', async (t) => {
+    const page = await openProfile(t, 'siswa');
+    if (!page) return;
+    const seed = account('siswa');
+    await button(page, 'Edit Profil').click();
+    const sheet = page.getByRole('dialog', { name: 'Edit Profil' });
+    const name = sheet.getByRole('textbox', { name: 'Nama', exact: true });
+    assert.equal(await name.inputValue(), seed.nama);
+    await name.fill('  Andi Pratama Putra ');
+    await atRest(page, sheet);
+    await screenshot(page, 'profile-edit-sheet');
+    await button(sheet, 'Simpan').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+    await until(
+      () => calls('PATCH', '/auth/profile').some((r) => r.status === 200),
+      'the saved profile',
+    );
+    assert.equal(e2e.api.store.userByEmail(seed.email)?.nama, 'Andi Pratama Putra');
+
+    e2e.requests.length = 0;
+    await page.reload();
+    assert.ok(await showProfileTab(page, 'siswa'));
+    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+    await until(() => calls('GET', '/auth/profile').length > 0, 'the profile reload');
+    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+  });
+
+  it('a wrong old password shows "Gagal" and keeps the sheet; the right one changes it', async (t) => {
+    const page = await openProfile(t, 'siswa');
+    if (!page) return;
+    const seed = account('siswa');
+    const newPassword = 'SiswaBaru2025';
+    await button(page, 'Ubah Password').click();
+    const sheet = page.getByRole('dialog', { name: 'Ubah Password' });
+    const oldInput = sheet.getByRole('textbox', { name: 'Password Lama', exact: true });
+    const newInput = sheet.getByRole('textbox', { name: 'Password Baru', exact: true });
+
+    // Too short: refused before sending.
+    await oldInput.fill(seed.password);
+    await newInput.fill('Baru123');
+    await button(sheet, 'Simpan').click();
+    const tooShort = page.getByRole('alert', { name: 'Password baru minimal 8 karakter' });
+    await button(tooShort, 'OK').click();
+    await tooShort.waitFor({ state: 'detached' });
+
+    await oldInput.fill('BukanPassword1');
+    await newInput.fill(newPassword);
+    await button(sheet, 'Simpan').click();
+    const failed = page.getByRole('alert', { name: 'Gagal', exact: true });
+    await failed.filter({ hasText: 'Password lama salah' }).waitFor();
+    await atRest(page, sheet);
+    await screenshot(page, 'profile-password-refused');
+    await button(failed, 'OK').click();
+    await failed.waitFor({ state: 'detached' });
+    await sheet.waitFor();
+    assert.equal(await oldInput.inputValue(), 'BukanPassword1');
+    assert.equal(await newInput.inputValue(), newPassword);
+
+    await oldInput.fill(seed.password);
+    await button(sheet, 'Simpan').click();
+    const done = page.getByRole('alert', { name: 'Berhasil', exact: true });
+    await done.filter({ hasText: 'Password berhasil diubah' }).waitFor();
+    await button(done, 'OK').click();
+    await sheet.waitFor({ state: 'hidden' });
+    // The refused change is a 401, so the client renews the token once and resends it.
+    assert.deepEqual(
+      calls('PATCH', '/auth/password').map((r) => r.status),
+      [401, 401, 200],
+    );
+    assert.deepEqual(
+      calls('POST', '/auth/refresh').map((r) => r.status),
+      [200],
+    );
+    await apiSession(e2e, seed.email, newPassword);
+  });
+
+  it('"Keluar" asks first, then returns to the carousel, and a reload stays signed out', async (t) => {
+    const page = await openProfile(t, 'siswa');
+    if (!page) return;
+    const ask = page.getByRole('alert', { name: 'Keluar dari Tenvara', exact: true });
+
+    await button(page, 'Keluar').click();
+    await ask.filter({ hasText: 'Sesi akan diakhiri. Lanjutkan?' }).waitFor();
+    await button(ask, 'Batal').click();
+    await ask.waitFor({ state: 'detached' });
+    await button(page, 'Edit Profil').waitFor();
+
+    await button(page, 'Keluar').click();
+    await button(ask, 'Keluar').click();
+    const firstSlide = page.getByRole('progressbar', { name: 'Slide 1 dari 5', exact: true });
+    await firstSlide.waitFor();
+    await button(page, 'Lewati').waitFor();
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('@tenvara_tokens')), null);
+
+    await page.reload();
+    await firstSlide.waitFor();
+    assert.equal(await page.getByRole('tab').count(), 0);
+  });
+});
+
+describe('screenshots of the profile tab', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const role of ['siswa', 'guru_bk'] as const) {
+      it(`the ${role} profile in the ${scheme} theme`, async (t) => {
+        const page = await openProfile(t, role, { colorScheme: scheme });
+        if (!page) return;
+        await page.getByText('Tipe Akun', { exact: true }).waitFor();
+        if (role === 'siswa') await page.getByText('2 sesi', { exact: true }).waitFor();
+        await screenshot(page, `profile-${role}-${scheme}`);
+        await page.getByText('Tenvara v1.0.0', { exact: true }).scrollIntoViewIfNeeded();
+        await screenshot(page, `profile-${role}-${scheme}-end`);
+      });
+    }
+  }
+});

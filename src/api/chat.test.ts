@@ -1,23 +1,9 @@
 import { createSession, getMessages, listSessions, postMessageSSE } from './chat';
 import { createChatSSE } from './chatStream';
+import { answerEveryRequest } from '../test/fakeFetch';
 import { API_BASE_URL } from './client';
 
 jest.mock('./chatStream', () => ({ createChatSSE: jest.fn(() => ({ abort: jest.fn() })) }));
-
-type Recorded = { method: string; url: string; body: unknown };
-
-/** Answers every request with 200 and `answer`, recording what was asked. */
-function fakeFetch(answer: unknown = {}) {
-  const requests: Recorded[] = [];
-  globalThis.fetch = (async (input: unknown, init?: RequestInit) => {
-    requests.push({ method: init?.method ?? 'GET', url: String(input), body: init?.body });
-    return {
-      status: 200,
-      text: async () => JSON.stringify(answer),
-    } as unknown as Response;
-  }) as typeof fetch;
-  return requests;
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -51,7 +37,7 @@ describe('chat requests', () => {
       '/chat/sessions/a%2Fb%3Fc/messages?limit=20',
     ],
   ])('%s', async (_name, call, method, path) => {
-    const requests = fakeFetch();
+    const requests = answerEveryRequest();
     await call();
     expect(requests).toEqual([{ method, url: API_BASE_URL + path, body: undefined }]);
   });

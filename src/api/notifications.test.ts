@@ -1,20 +1,6 @@
+import { answerEveryRequest } from '../test/fakeFetch';
 import { API_BASE_URL } from './client';
 import { listNotifications, markNotifRead } from './notifications';
-
-type Recorded = { method: string; url: string; body: unknown };
-
-/** Answers every request with `status` and `answer`, recording what was asked. */
-function fakeFetch(answer: unknown = {}, status = 200) {
-  const requests: Recorded[] = [];
-  globalThis.fetch = (async (input: unknown, init?: RequestInit) => {
-    requests.push({ method: init?.method ?? 'GET', url: String(input), body: init?.body });
-    return {
-      status,
-      text: async () => (status === 204 ? '' : JSON.stringify(answer)),
-    } as unknown as Response;
-  }) as typeof fetch;
-  return requests;
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,7 +23,7 @@ describe('notification requests', () => {
     ],
     ['markNotifRead', () => markNotifRead('n/1'), 'PATCH', '/notifications/n%2F1/read'],
   ])('%s', async (_name, call, method, path) => {
-    const requests = fakeFetch({}, method === 'PATCH' ? 204 : 200);
+    const requests = answerEveryRequest({}, method === 'PATCH' ? 204 : 200);
     await call();
     expect(requests).toEqual([{ method, url: API_BASE_URL + path, body: undefined }]);
   });
@@ -57,7 +43,7 @@ describe('notification requests', () => {
       ],
       next_cursor: null,
     };
-    fakeFetch(page);
+    answerEveryRequest(page);
     await expect(listNotifications()).resolves.toEqual(page);
   });
 });

@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../session/AuthProvider';
 
 import { fakeFetch, makeJwt } from '../test/fakeFetch';
+import { clearStores, secureItems as secure } from '../test/stores';
 import App from './App';
 import { navigationRef } from './AppNavigator';
 
@@ -40,11 +39,8 @@ function MockShellName({ name }: { name: string }) {
   return <Text>{`shell:${name}`}</Text>;
 }
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
 beforeEach(async () => {
-  secure.clear();
-  await AsyncStorage.clear();
+  await clearStores();
   globalThis.fetch = fakeFetch({
     '/auth/profile': { status: 503, text: '' },
   }) as unknown as typeof fetch;

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
@@ -13,40 +14,43 @@ interface BoxProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The red box that carries a form's general failure. */
-export function ErrorBox({ message, style }: BoxProps) {
+function useBoxStyles() {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  return { colors, styles };
+}
+
+/** The frame of both boxes: announced by itself when it appears. */
+function AlertFrame({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
-    <View
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.box, styles.error, style]}
-    >
+    <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={style}>
+      {children}
+    </View>
+  );
+}
+
+/** The red box that carries a form's general failure. */
+export function ErrorBox({ message, style }: BoxProps) {
+  const { colors, styles } = useBoxStyles();
+  return (
+    <AlertFrame style={[styles.box, styles.error, style]}>
       <CircleAlert size={18} color={colors.danger} />
       <Text style={[styles.text, styles.errorText]}>{message}</Text>
-    </View>
+    </AlertFrame>
   );
 }
 
 /** Shown instead of the red box when the account still awaits an administrator's check. */
 export function PendingVerificationBox({ message, style }: BoxProps) {
-  const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const { colors, styles } = useBoxStyles();
   return (
-    <View
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.box, styles.pending, style]}
-    >
+    <AlertFrame style={[styles.box, styles.pending, style]}>
       <ShieldCheck size={20} color={colors.blue} />
       <View style={styles.body}>
         <Text style={styles.pendingTitle}>Akun Menunggu Verifikasi</Text>
         {message ? <Text style={[styles.text, styles.pendingText]}>{message}</Text> : null}
       </View>
-    </View>
+    </AlertFrame>
   );
 }
 

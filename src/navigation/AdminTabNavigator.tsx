@@ -2,13 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import User from 'lucide-react-native/icons/user';
 import UserPlus from 'lucide-react-native/icons/user-plus';
-import { useMemo } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { useTheme } from '../theme/ThemeProvider';
-import { tabFrameOptions, tabOptions } from './tabFrame';
+import { tabOptions, useTabFrameOptions } from './tabFrame';
 
 export type AdminTabParamList = {
   AdminDashboard: undefined;
@@ -23,18 +20,7 @@ const Tab = createBottomTabNavigator<AdminTabParamList>();
 
 /** The administrator's shell: three tabs in the shared frame. */
 export function AdminTabNavigator() {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-  const screenOptions = useMemo(
-    () =>
-      tabFrameOptions({
-        colors,
-        bottomInset: insets.bottom,
-        background: colors.tabBarBg,
-        activeTint: colors.blue,
-      }),
-    [colors, insets.bottom],
-  );
+  const screenOptions = useTabFrameOptions();
 
   return (
     <Tab.Navigator initialRouteName="AdminDashboard" screenOptions={screenOptions}>

@@ -5,14 +5,11 @@ import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import UsersRound from 'lucide-react-native/icons/users-round';
-import { useMemo } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScheduleManagementParams } from '../app/routes';
 import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { useTheme } from '../theme/ThemeProvider';
-import { tabFrameOptions, tabOptions } from './tabFrame';
+import { tabOptions, useTabFrameOptions } from './tabFrame';
 
 export type GuruBKTabParamList = {
   Dashboard: undefined;
@@ -33,18 +30,7 @@ const Tab = createBottomTabNavigator<GuruBKTabParamList>();
 
 /** The counselor's shell: six tabs in the shared frame. */
 export function GuruBKTabNavigator() {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-  const screenOptions = useMemo(
-    () =>
-      tabFrameOptions({
-        colors,
-        bottomInset: insets.bottom,
-        background: colors.tabBarBg,
-        activeTint: colors.blue,
-      }),
-    [colors, insets.bottom],
-  );
+  const screenOptions = useTabFrameOptions();
 
   return (
     <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>

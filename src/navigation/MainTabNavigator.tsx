@@ -6,16 +6,14 @@ import House from 'lucide-react-native/icons/house';
 import MessageCircleHeart from 'lucide-react-native/icons/message-circle-heart';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { ChatTabScreen } from '../screens/student/ChatTabScreen';
 import { Colors, Shadow } from '../theme/tokens';
-import { useTheme } from '../theme/ThemeProvider';
-import { tabFrameOptions, tabOptions } from './tabFrame';
+import { tabOptions, useTabFrameOptions } from './tabFrame';
+import type { BarColours } from './tabFrame';
 
 export type MainTabParamList = {
   Home: undefined;
@@ -55,20 +53,11 @@ const chatTabOptions: BottomTabNavigationOptions = {
   tabBarIcon: ({ focused }) => <ChatTabButton focused={focused} />,
 };
 
+const studentBar: BarColours = (colors) => ({ background: colors.cardBg, activeTint: Colors.blue });
+
 /** The student's shell: five tabs with the raised chat button in the middle. */
 export function MainTabNavigator() {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-  const screenOptions = useMemo(
-    () =>
-      tabFrameOptions({
-        colors,
-        bottomInset: insets.bottom,
-        background: colors.cardBg,
-        activeTint: Colors.blue,
-      }),
-    [colors, insets.bottom],
-  );
+  const screenOptions = useTabFrameOptions(studentBar);
 
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>

@@ -1,9 +1,12 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { useMemo } from 'react';
 import type { ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Shadow } from '../theme/tokens';
 import type { Palette } from '../theme/tokens';
+import { useTheme } from '../theme/ThemeProvider';
 
 export interface TabFrameInput {
   colors: Palette;
@@ -53,6 +56,25 @@ export function tabFrameOptions({
     tabBarStyle: tabBarStyle(bottomInset, background),
     sceneStyle: { backgroundColor: colors.background },
   };
+}
+
+export type BarColours = (colors: Palette) => { background: string; activeTint: string };
+
+/** The bar ground and active tint of the counselor's and the administrator's shells. */
+const themedBar: BarColours = (colors) => ({
+  background: colors.tabBarBg,
+  activeTint: colors.blue,
+});
+
+/** The shared frame for the current theme and display; a shell may pick its own bar colours. */
+export function useTabFrameOptions(pick: BarColours = themedBar): BottomTabNavigationOptions {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { background, activeTint } = pick(colors);
+  return useMemo(
+    () => tabFrameOptions({ colors, bottomInset: insets.bottom, background, activeTint }),
+    [colors, insets.bottom, background, activeTint],
+  );
 }
 
 export type TabIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;

@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { ApiError, getAccessToken, refreshAccessToken, setTokens } from '../api/client';
 import { THEME_MODE_KEY } from '../theme/ThemeProvider';
 import { fakeFetch, makeJwt } from '../test/fakeFetch';
+import { clearStores, secureItems as secure } from '../test/stores';
 import { AuthProvider, useAuth } from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
 import { PROFILE, TOKENS } from './storage';
 
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const nativeTokensKey = '_tenvara_tokens';
 
 let auth: AuthContextValue;
@@ -44,8 +43,7 @@ const serverProfile = {
 };
 
 beforeEach(async () => {
-  secure.clear();
-  await AsyncStorage.clear();
+  await clearStores();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

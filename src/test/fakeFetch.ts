@@ -61,6 +61,22 @@ export function fakeFetch(routes: Record<string, FakeReply | FakeReply[] | Route
   return Object.assign(jest.fn(fetchImpl), { requests });
 }
 
+/**
+ * Installs a fetch that answers every request with `status` and `answer` (no body for a 204),
+ * and gives the list it records each request in.
+ */
+export function answerEveryRequest(answer: unknown = {}, status = 200) {
+  const requests: { method: string; url: string; body: unknown }[] = [];
+  globalThis.fetch = (async (input: unknown, init?: RequestInit) => {
+    requests.push({ method: init?.method ?? 'GET', url: String(input), body: init?.body });
+    return {
+      status,
+      text: async () => (status === 204 ? '' : JSON.stringify(answer)),
+    } as unknown as Response;
+  }) as typeof fetch;
+  return requests;
+}
+
 /** A compact JWT with the given payload; the signature is not checked by the app. */
 export function makeJwt(payload: object): string {
   const enc = (value: object) =>

@@ -20,6 +20,12 @@ function extractField(message: string): ApiErrorField | null {
   return word && FIELDS.includes(word) ? (word as ApiErrorField) : null;
 }
 
+/** The error's own message, or the caller's fallback when it has none. */
+export function errorText(error: unknown, fallback: string): string {
+  const message = (error as ErrorLike | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
 /** Maps a failed request to a text for the user and, where it can, the input it is about. */
 export function parseApiError(error: unknown): ParsedApiError {
   const { message: rawMessage, status, code } = (error ?? {}) as ErrorLike;

@@ -15,3 +15,14 @@ export function validatePassword(text: string): string | null {
 export function validateRequired(text: string, label: string): string | null {
   return text.trim() === '' ? `${label} wajib diisi` : null;
 }
+
+/** The form's errors without the one of `field`; the same object when it has none. */
+export function withoutError<K extends string>(
+  errors: Partial<Record<K, string>>,
+  field: K,
+): Partial<Record<K, string>> {
+  if (!(field in errors)) return errors;
+  const next = { ...errors };
+  delete next[field];
+  return next;
+}

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Image, ScrollView } from 'react-native';
 
 import * as account from '../../api/account';
@@ -14,6 +13,7 @@ import { pickImage, requestPhotoLibraryAccess } from '../../platform/imagePicker
 import { openUrl } from '../../platform/openUrl';
 import { saveTokens, saveUserProfile } from '../../session/storage';
 import { tabClearance } from '../../theme/tokens';
+import { clearStores } from '../../test/stores';
 import { renderInStack, routeNames } from '../auth/testStack';
 import { countSessions, profileView, ProfileScreen } from './ProfileScreen';
 
@@ -34,7 +34,6 @@ const copyMock = jest.mocked(copyText);
 const accessMock = jest.mocked(requestPhotoLibraryAccess);
 const pickMock = jest.mocked(pickImage);
 const openUrlMock = jest.mocked(openUrl);
-const secure = SecureStore as unknown as { __store: Map<string, string> };
 
 const student: UserProfile = {
   user_id: 'usr-20240917-abcde',
@@ -46,8 +45,7 @@ const student: UserProfile = {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  secure.__store.clear();
-  await AsyncStorage.clear();
+  await clearStores();
   api.getProfile.mockRejectedValue(new ApiError('offline'));
   api.updateProfile.mockImplementation(async (request) => ({ ...student, ...request }));
   sessionsMock.mockResolvedValue([]);

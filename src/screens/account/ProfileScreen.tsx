@@ -25,6 +25,7 @@ import { listSessions } from '../../api/chat';
 import { ApiError } from '../../api/client';
 import { config } from '../../api/config';
 import type { UserProfile } from '../../api/types';
+import { PasswordField } from '../../components/AccountFields';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
@@ -45,6 +46,7 @@ import {
 } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
+import { errorText } from '../../utils/parseApiError';
 
 export const COPY_TICK_MS = 2000;
 
@@ -104,11 +106,6 @@ export function countSessions(list: unknown): number {
     const count = s?.jumlah_pesan_siswa;
     return typeof count === 'number' && count > 0;
   }).length;
-}
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
 }
 
 /** A translucent ground of an accent colour given as "#RRGGBB". */
@@ -242,7 +239,7 @@ export function ProfileScreen() {
       await updateProfile({ nama, no_hp: phone === '' ? undefined : phone });
       setEditOpen(false);
     } catch (error) {
-      showAlert('Gagal', messageOf(error) || 'Terjadi kesalahan');
+      showAlert('Gagal', errorText(error, 'Terjadi kesalahan'));
     } finally {
       editRunning.current = false;
       setEditSaving(false);
@@ -274,7 +271,7 @@ export function ProfileScreen() {
       setNewPassword('');
       showAlert('Berhasil', 'Password berhasil diubah');
     } catch (error) {
-      showAlert('Gagal', messageOf(error) || 'Password lama salah atau terjadi kesalahan');
+      showAlert('Gagal', errorText(error, 'Password lama salah atau terjadi kesalahan'));
     } finally {
       passwordRunning.current = false;
       setPasswordSaving(false);
@@ -289,7 +286,7 @@ export function ProfileScreen() {
         style: 'destructive',
         onPress: () => {
           signOut().catch((error: unknown) =>
-            showAlert('Gagal', messageOf(error) || 'Terjadi kesalahan'),
+            showAlert('Gagal', errorText(error, 'Terjadi kesalahan')),
           );
         },
       },
@@ -523,20 +520,11 @@ export function ProfileScreen() {
           placeholder="08xxxxxxxxxx"
           keyboardType="phone-pad"
         />
-        <View style={styles.sheetButtons}>
-          <Button
-            title="Batal"
-            variant="secondary"
-            onPress={() => setEditOpen(false)}
-            style={styles.sheetButton}
-          />
-          <Button
-            title="Simpan"
-            loading={editSaving}
-            onPress={() => void saveProfile()}
-            style={styles.sheetButton}
-          />
-        </View>
+        <SheetButtons
+          saving={editSaving}
+          onCancel={() => setEditOpen(false)}
+          onSave={() => void saveProfile()}
+        />
       </BottomSheet>
 
       <BottomSheet
@@ -544,50 +532,31 @@ export function ProfileScreen() {
         onClose={() => setPasswordOpen(false)}
         title="Ubah Password"
       >
-        <TextField
+        <PasswordField
           label="Password Lama"
-          icon={Lock}
+          purpose="current"
           value={oldPassword}
           onChangeText={setOldPassword}
           placeholder="Masukkan password lama"
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
-          secret={{
-            visible: oldVisible,
-            onToggle: () => setOldVisible((v) => !v),
-            name: 'password lama',
-          }}
+          visible={oldVisible}
+          onToggle={() => setOldVisible((v) => !v)}
+          name="password lama"
         />
-        <TextField
+        <PasswordField
           label="Password Baru"
-          icon={Lock}
+          purpose="new"
           value={newPassword}
           onChangeText={setNewPassword}
           placeholder="Minimal 8 karakter"
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          secret={{
-            visible: newVisible,
-            onToggle: () => setNewVisible((v) => !v),
-            name: 'password baru',
-          }}
+          visible={newVisible}
+          onToggle={() => setNewVisible((v) => !v)}
+          name="password baru"
         />
-        <View style={styles.sheetButtons}>
-          <Button
-            title="Batal"
-            variant="secondary"
-            onPress={() => setPasswordOpen(false)}
-            style={styles.sheetButton}
-          />
-          <Button
-            title="Simpan"
-            loading={passwordSaving}
-            onPress={() => void savePassword()}
-            style={styles.sheetButton}
-          />
-        </View>
+        <SheetButtons
+          saving={passwordSaving}
+          onCancel={() => setPasswordOpen(false)}
+          onSave={() => void savePassword()}
+        />
       </BottomSheet>
     </View>
   );
@@ -711,7 +680,28 @@ function makeStyles(colors: Palette) {
       fontSize: FontSize.xs,
       color: colors.gray400,
     },
-    sheetButtons: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
-    sheetButton: { flex: 1 },
   });
+}
+
+const sheetStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
+  button: { flex: 1 },
+});
+
+/** "Batal" and "Simpan" side by side at the foot of a sheet. */
+function SheetButtons({
+  saving,
+  onCancel,
+  onSave,
+}: {
+  saving: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  return (
+    <View style={sheetStyles.row}>
+      <Button title="Batal" variant="secondary" onPress={onCancel} style={sheetStyles.button} />
+      <Button title="Simpan" loading={saving} onPress={onSave} style={sheetStyles.button} />
+    </View>
+  );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { forgotPassword, resetPassword } from '../../api/account';
-import { ApiError, CONNECTION_MESSAGE } from '../../api/client';
-import { checkReset, failureText, ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { ApiError } from '../../api/client';
+import { checkReset, ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { renderInStack, routeNames } from './testStack';
 
 jest.mock('../../api/account');
@@ -31,17 +31,6 @@ describe('checkReset', () => {
     ['all good', ' abc ', 'rahasia123', 'rahasia123', null],
   ])('%s', (_, token, password, konfirmasi, expected) => {
     expect(checkReset(token, password, konfirmasi)).toBe(expected);
-  });
-});
-
-describe('failureText', () => {
-  it.each([
-    [new ApiError('Token kedaluwarsa', 400, 'VALIDATION_ERROR'), 'Token kedaluwarsa'],
-    [new ApiError(CONNECTION_MESSAGE), CONNECTION_MESSAGE],
-    [new ApiError('', 500, 'INTERNAL'), 'fallback'],
-    [null, 'fallback'],
-  ])('%p', (error, expected) => {
-    expect(failureText(error, 'fallback')).toBe(expected);
   });
 });
 

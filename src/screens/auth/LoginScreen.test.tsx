@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { login } from '../../api/auth';
 import { ApiError, CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from '../../api/client';
 import type { AuthResponse } from '../../api/types';
+import { clearStores } from '../../test/stores';
 import { checkLogin, describeLoginFailure, LoginScreen } from './LoginScreen';
 import { renderInStack, routeNames } from './testStack';
 
@@ -12,13 +12,11 @@ jest.mock('../../api/auth', () => ({ login: jest.fn(), registerSiswa: jest.fn() 
 jest.mock('../../api/account');
 
 const loginMock = login as jest.MockedFunction<typeof login>;
-const secure = SecureStore as unknown as { __store: Map<string, string> };
 const answer: AuthResponse = { access_token: 'access', refresh_token: 'refresh', role: 'siswa' };
 
 beforeEach(async () => {
   loginMock.mockReset();
-  secure.__store.clear();
-  await AsyncStorage.clear();
+  await clearStores();
 });
 
 describe('checkLogin', () => {

@@ -1,38 +1,26 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Lock from 'lucide-react-native/icons/lock';
-import Mail from 'lucide-react-native/icons/mail';
 
 import { login } from '../../api/auth';
 import type { SignedOutStackParamList } from '../../app/routes';
+import { EmailField, PasswordField } from '../../components/AccountFields';
 import { ErrorBox, PendingVerificationBox } from '../../components/ErrorBox';
 import { HeroBand } from '../../components/HeroBand';
-import { TextField } from '../../components/TextField';
 import { useAuth } from '../../session/AuthProvider';
-import { BorderRadius, Colors, FontSize, FontWeight, Shadow, Spacing } from '../../theme/tokens';
+import { FontSize, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { parseApiError } from '../../utils/parseApiError';
-import { validateEmail, validatePassword } from '../../utils/validation';
+import { errorText, parseApiError } from '../../utils/parseApiError';
+import { validateEmail, validatePassword, withoutError } from '../../utils/validation';
+import { AuthCard, AuthLink, AuthScroll, HeroHeading } from './authLayout';
 import { PillButton } from './PillButton';
 
 export type LoginField = 'email' | 'password';
 export type LoginFieldErrors = Partial<Record<LoginField, string>>;
 
 export const UNVERIFIED_MESSAGE = 'Akun belum diverifikasi oleh admin sekolah.';
-export const EMAIL_PLACEHOLDER = 'nama@sekolah.sch.id';
 
 /** The local checks of the form: exactly the inputs that failed. */
 export function checkLogin(email: string, password: string): LoginFieldErrors {
@@ -53,9 +41,7 @@ export type LoginFailure =
 export function describeLoginFailure(error: unknown): LoginFailure {
   const status = (error as { status?: unknown } | null)?.status;
   if (status === 403) {
-    const raw = (error as { message?: unknown }).message;
-    const message = typeof raw === 'string' && raw !== '' ? raw : UNVERIFIED_MESSAGE;
-    return { kind: 'unverified', message };
+    return { kind: 'unverified', message: errorText(error, UNVERIFIED_MESSAGE) };
   }
   const parsed = parseApiError(error);
   if (parsed.field === 'email' || parsed.field === 'password') {
@@ -67,9 +53,10 @@ export function describeLoginFailure(error: unknown): LoginFailure {
 
 type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'Login'>;
 
+const FORGOT_SLOP = { left: 12, right: 12 };
+
 export function LoginScreen() {
   const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const { signIn } = useAuth();
@@ -87,12 +74,7 @@ export function LoginScreen() {
     (field: LoginField, text: string) => {
       if (field === 'email') setEmail(text);
       else setPassword(text);
-      setFieldErrors((current) => {
-        if (!(field in current)) return current;
-        const next = { ...current };
-        delete next[field];
-        return next;
-      });
+      setFieldErrors((current) => withoutError(current, field));
       if (generalMessage !== '') {
         setGeneralMessage('');
         setUnverified(false);
@@ -131,123 +113,71 @@ export function LoginScreen() {
   }, [email, password, signIn]);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-    >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + Spacing.xl }]}
-      >
-        <HeroBand sparkle>
-          <Image
-            source={require('../../../assets/logo.png')}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.brand} accessibilityRole="header">
-            Tenvara
-          </Text>
-          <Text style={styles.tagline}>Ruang Aman untuk Bercerita</Text>
-        </HeroBand>
+    <AuthScroll>
+      <HeroBand sparkle>
+        <Image
+          source={require('../../../assets/logo.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        <HeroHeading title="Tenvara" subtitle="Ruang Aman untuk Bercerita" big />
+      </HeroBand>
 
-        <View style={styles.cardWrap}>
-          <View style={styles.card}>
-            <Text style={styles.title}>Selamat Datang</Text>
-            <Text style={styles.subtitle}>Masuk untuk melanjutkan</Text>
+      <AuthCard title="Selamat Datang" subtitle="Masuk untuk melanjutkan">
+        {unverified ? (
+          <PendingVerificationBox message={generalMessage} />
+        ) : generalMessage !== '' ? (
+          <ErrorBox message={generalMessage} />
+        ) : null}
 
-            {unverified ? (
-              <PendingVerificationBox message={generalMessage} />
-            ) : generalMessage !== '' ? (
-              <ErrorBox message={generalMessage} />
-            ) : null}
+        <EmailField
+          value={email}
+          onChangeText={(text) => onType('email', text)}
+          error={fieldErrors.email}
+        />
+        <PasswordField
+          label="Password"
+          purpose="current"
+          value={password}
+          onChangeText={(text) => onType('password', text)}
+          placeholder="Masukkan password"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleLogin()}
+          visible={passwordVisible}
+          onToggle={() => setPasswordVisible((v) => !v)}
+          error={fieldErrors.password}
+        />
 
-            <TextField
-              label="Email"
-              icon={Mail}
-              value={email}
-              onChangeText={(text) => onType('email', text)}
-              placeholder={EMAIL_PLACEHOLDER}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              error={fieldErrors.email}
-            />
-            <TextField
-              label="Password"
-              icon={Lock}
-              value={password}
-              onChangeText={(text) => onType('password', text)}
-              placeholder="Masukkan password"
-              autoCapitalize="none"
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={() => void handleLogin()}
-              secret={{ visible: passwordVisible, onToggle: () => setPasswordVisible((v) => !v) }}
-              error={fieldErrors.password}
-            />
+        <AuthLink
+          title="Lupa Password?"
+          onPress={() => navigation.navigate('ForgotPassword')}
+          hitSlop={FORGOT_SLOP}
+          style={styles.forgot}
+        />
 
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Lupa Password?"
-              onPress={() => navigation.navigate('ForgotPassword')}
-              hitSlop={{ left: 12, right: 12 }}
-              style={styles.forgot}
-            >
-              <Text style={styles.link}>Lupa Password?</Text>
-            </Pressable>
+        <PillButton title="Masuk" arrow busy={busy} onPress={() => void handleLogin()} />
 
-            <PillButton title="Masuk" arrow busy={busy} onPress={() => void handleLogin()} />
-
-            <View style={styles.divider}>
-              <View style={styles.line} />
-              <Text style={styles.dividerText}>atau</Text>
-              <View style={styles.line} />
-            </View>
-
-            <PillButton
-              title="Daftar sebagai Siswa"
-              variant="outline"
-              onPress={() => navigation.navigate('RegisterSiswa')}
-            />
-          </View>
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <Text style={styles.dividerText}>atau</Text>
+          <View style={styles.line} />
         </View>
 
-        <Text style={styles.note}>Data kamu aman dan terenkripsi ujung ke ujung</Text>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <PillButton
+          title="Daftar sebagai Siswa"
+          variant="outline"
+          onPress={() => navigation.navigate('RegisterSiswa')}
+        />
+      </AuthCard>
+
+      <Text style={styles.note}>Data kamu aman dan terenkripsi ujung ke ujung</Text>
+    </AuthScroll>
   );
 }
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-    scroll: { flexGrow: 1 },
     logo: { width: 72, height: 72, borderRadius: 36, marginBottom: Spacing.md },
-    brand: { fontSize: FontSize['2xl'], fontWeight: FontWeight.extrabold, color: Colors.white },
-    tagline: { marginTop: Spacing.xs, fontSize: FontSize.sm, color: Colors.sky },
-    cardWrap: {
-      marginTop: -40,
-      paddingHorizontal: Spacing.lg,
-      width: '100%',
-      maxWidth: 520,
-      alignSelf: 'center',
-    },
-    card: {
-      padding: Spacing.xl,
-      borderRadius: BorderRadius.xl,
-      backgroundColor: colors.cardBg,
-      ...Shadow.md,
-    },
-    title: { fontSize: FontSize.xl, fontWeight: FontWeight.bold, color: colors.gray900 },
-    subtitle: {
-      marginTop: Spacing.xs,
-      marginBottom: Spacing.xl,
-      fontSize: FontSize.sm,
-      color: colors.gray500,
-    },
     // Fills the gap between the password input and "Masuk", so the link is a full touch target.
     forgot: {
       alignSelf: 'flex-end',
@@ -256,7 +186,6 @@ function makeStyles(colors: Palette) {
       marginTop: -Spacing.base,
       marginBottom: Spacing.xs,
     },
-    link: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: colors.blue },
     divider: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { registerSiswa } from '../../api/auth';
 import { ApiError, TIMEOUT_MESSAGE } from '../../api/client';
+import { clearStores } from '../../test/stores';
 import {
   checkRegister,
   describeRegisterFailure,
@@ -17,7 +16,6 @@ jest.mock('../../api/auth', () => ({ login: jest.fn(), registerSiswa: jest.fn() 
 jest.mock('../../api/account');
 
 const registerMock = registerSiswa as jest.MockedFunction<typeof registerSiswa>;
-const secure = SecureStore as unknown as { __store: Map<string, string> };
 
 const valid: RegisterForm = {
   nama: 'Rara Anindya',
@@ -29,8 +27,7 @@ const valid: RegisterForm = {
 
 beforeEach(async () => {
   registerMock.mockReset();
-  secure.__store.clear();
-  await AsyncStorage.clear();
+  await clearStores();
 });
 
 describe('checkRegister', () => {

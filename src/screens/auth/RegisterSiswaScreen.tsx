@@ -1,35 +1,27 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Lock from 'lucide-react-native/icons/lock';
-import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 
 import { registerSiswa } from '../../api/auth';
 import type { RegisterSiswaRequest } from '../../api/types';
 import type { SignedOutStackParamList } from '../../app/routes';
+import { EmailField, PasswordField } from '../../components/AccountFields';
 import { ErrorBox } from '../../components/ErrorBox';
 import { HeroBand } from '../../components/HeroBand';
 import { TextField } from '../../components/TextField';
 import { useAuth } from '../../session/AuthProvider';
-import { BorderRadius, Colors, FontSize, FontWeight, Shadow, Spacing } from '../../theme/tokens';
-import type { Palette } from '../../theme/tokens';
-import { useTheme } from '../../theme/ThemeProvider';
+import { Spacing } from '../../theme/tokens';
 import { parseApiError } from '../../utils/parseApiError';
-import { validateEmail, validatePassword, validateRequired } from '../../utils/validation';
-import { EMAIL_PLACEHOLDER } from './LoginScreen';
+import {
+  validateEmail,
+  validatePassword,
+  validateRequired,
+  withoutError,
+} from '../../utils/validation';
+import { AuthCard, AuthLink, AuthScroll, HeroHeading } from './authLayout';
 import { PillButton } from './PillButton';
 
 export type RegisterField = 'nama' | 'email' | 'password' | 'konfirmasi_password' | 'no_hp';
@@ -88,9 +80,6 @@ type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'RegisterSiswa'>;
 
 export function RegisterSiswaScreen() {
   const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
   const { signIn } = useAuth();
 
   const [form, setForm] = useState<RegisterForm>({
@@ -110,12 +99,7 @@ export function RegisterSiswaScreen() {
   const onType = useCallback(
     (key: keyof RegisterForm, field: RegisterField, text: string) => {
       setForm((current) => ({ ...current, [key]: text }));
-      setFieldErrors((current) => {
-        if (!(field in current)) return current;
-        const next = { ...current };
-        delete next[field];
-        return next;
-      });
+      setFieldErrors((current) => withoutError(current, field));
       // The optional phone number leaves a general failure in place.
       if (field !== 'no_hp' && generalMessage !== '') setGeneralMessage('');
     },
@@ -154,157 +138,83 @@ export function RegisterSiswaScreen() {
   }, [navigation]);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={Platform.OS === 'web' ? undefined : 'padding'}
-    >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + Spacing.xl }]}
-      >
-        <HeroBand onBack={() => navigation.goBack()}>
-          <Image
-            source={require('../../../assets/logo.png')}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.heroTitle} accessibilityRole="header">
-            Daftar Siswa
-          </Text>
-          <Text style={styles.heroLine}>Buat akun untuk mulai konseling</Text>
-        </HeroBand>
+    <AuthScroll>
+      <HeroBand onBack={() => navigation.goBack()}>
+        <Image
+          source={require('../../../assets/logo.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        <HeroHeading title="Daftar Siswa" subtitle="Buat akun untuk mulai konseling" />
+      </HeroBand>
 
-        <View style={styles.cardWrap}>
-          <View style={styles.card}>
-            <Text style={styles.title}>Lengkapi Data</Text>
-            <Text style={styles.subtitle}>Pastikan data yang dimasukkan sudah benar</Text>
+      <AuthCard title="Lengkapi Data" subtitle="Pastikan data yang dimasukkan sudah benar">
+        {generalMessage !== '' ? <ErrorBox message={generalMessage} /> : null}
 
-            {generalMessage !== '' ? <ErrorBox message={generalMessage} /> : null}
+        <TextField
+          label="Nama Lengkap"
+          icon={User}
+          value={form.nama}
+          onChangeText={(text) => onType('nama', 'nama', text)}
+          placeholder="Nama lengkap"
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          error={fieldErrors.nama}
+        />
+        <EmailField
+          value={form.email}
+          onChangeText={(text) => onType('email', 'email', text)}
+          error={fieldErrors.email}
+        />
+        <PasswordField
+          label="Password"
+          purpose="new"
+          value={form.password}
+          onChangeText={(text) => onType('password', 'password', text)}
+          placeholder="Minimal 8 karakter"
+          visible={passwordVisible}
+          onToggle={() => setPasswordVisible((v) => !v)}
+          error={fieldErrors.password}
+        />
+        <PasswordField
+          label="Konfirmasi Password"
+          purpose="new"
+          value={form.konfirmasi}
+          onChangeText={(text) => onType('konfirmasi', 'konfirmasi_password', text)}
+          placeholder="Ulangi password"
+          visible={konfirmasiVisible}
+          onToggle={() => setKonfirmasiVisible((v) => !v)}
+          name="konfirmasi password"
+          error={fieldErrors.konfirmasi_password}
+        />
+        <TextField
+          label="No. HP (opsional)"
+          icon={Phone}
+          value={form.noHp}
+          onChangeText={(text) => onType('noHp', 'no_hp', text)}
+          placeholder="0812..."
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          error={fieldErrors.no_hp}
+        />
 
-            <TextField
-              label="Nama Lengkap"
-              icon={User}
-              value={form.nama}
-              onChangeText={(text) => onType('nama', 'nama', text)}
-              placeholder="Nama lengkap"
-              autoCapitalize="words"
-              autoComplete="name"
-              textContentType="name"
-              error={fieldErrors.nama}
-            />
-            <TextField
-              label="Email"
-              icon={Mail}
-              value={form.email}
-              onChangeText={(text) => onType('email', 'email', text)}
-              placeholder={EMAIL_PLACEHOLDER}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              textContentType="emailAddress"
-              error={fieldErrors.email}
-            />
-            <TextField
-              label="Password"
-              icon={Lock}
-              value={form.password}
-              onChangeText={(text) => onType('password', 'password', text)}
-              placeholder="Minimal 8 karakter"
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              secret={{
-                visible: passwordVisible,
-                onToggle: () => setPasswordVisible((v) => !v),
-              }}
-              error={fieldErrors.password}
-            />
-            <TextField
-              label="Konfirmasi Password"
-              icon={Lock}
-              value={form.konfirmasi}
-              onChangeText={(text) => onType('konfirmasi', 'konfirmasi_password', text)}
-              placeholder="Ulangi password"
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              secret={{
-                visible: konfirmasiVisible,
-                onToggle: () => setKonfirmasiVisible((v) => !v),
-                name: 'konfirmasi password',
-              }}
-              error={fieldErrors.konfirmasi_password}
-            />
-            <TextField
-              label="No. HP (opsional)"
-              icon={Phone}
-              value={form.noHp}
-              onChangeText={(text) => onType('noHp', 'no_hp', text)}
-              placeholder="0812..."
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              error={fieldErrors.no_hp}
-            />
+        <PillButton
+          title="Daftar"
+          arrow
+          busy={busy}
+          onPress={() => void handleRegister()}
+          style={styles.submit}
+        />
 
-            <PillButton
-              title="Daftar"
-              arrow
-              busy={busy}
-              onPress={() => void handleRegister()}
-              style={styles.submit}
-            />
-
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Sudah punya akun? Masuk"
-              onPress={openLogin}
-              hitSlop={12}
-              style={styles.loginLink}
-            >
-              <Text style={styles.link}>Sudah punya akun? Masuk</Text>
-            </Pressable>
-          </View>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <AuthLink title="Sudah punya akun? Masuk" onPress={openLogin} />
+      </AuthCard>
+    </AuthScroll>
   );
 }
 
-function makeStyles(colors: Palette) {
-  return StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-    scroll: { flexGrow: 1 },
-    logo: { width: 64, height: 64, borderRadius: 32, marginBottom: Spacing.md },
-    heroTitle: { fontSize: FontSize.xl, fontWeight: FontWeight.extrabold, color: Colors.white },
-    heroLine: { marginTop: Spacing.xs, fontSize: FontSize.sm, color: Colors.sky },
-    cardWrap: {
-      marginTop: -40,
-      paddingHorizontal: Spacing.lg,
-      width: '100%',
-      maxWidth: 520,
-      alignSelf: 'center',
-    },
-    card: {
-      padding: Spacing.xl,
-      borderRadius: BorderRadius.xl,
-      backgroundColor: colors.cardBg,
-      ...Shadow.md,
-    },
-    title: { fontSize: FontSize.xl, fontWeight: FontWeight.bold, color: colors.gray900 },
-    subtitle: {
-      marginTop: Spacing.xs,
-      marginBottom: Spacing.xl,
-      fontSize: FontSize.sm,
-      color: colors.gray500,
-    },
-    submit: { marginTop: Spacing.sm },
-    loginLink: {
-      alignSelf: 'center',
-      justifyContent: 'center',
-      minHeight: 48,
-      marginTop: Spacing.sm,
-    },
-    link: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: colors.blue },
-  });
-}
+const styles = StyleSheet.create({
+  logo: { width: 64, height: 64, borderRadius: 32, marginBottom: Spacing.md },
+  submit: { marginTop: Spacing.sm },
+});

@@ -18,6 +18,7 @@ import { BorderRadius, Colors, FontSize, FontWeight, Shadow, Spacing } from '../
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { FieldIconProps } from '../../components/TextField';
+import { AuthLink, centredColumn } from './authLayout';
 import { PillButton } from './PillButton';
 
 type GradientKey =
@@ -228,15 +229,10 @@ export function WelcomeScreen() {
               arrow
               onPress={() => navigation.navigate('RegisterSiswa')}
             />
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Sudah punya akun? Masuk"
+            <AuthLink
+              title="Sudah punya akun? Masuk"
               onPress={() => navigation.navigate('Login')}
-              hitSlop={12}
-              style={styles.loginLink}
-            >
-              <Text style={styles.loginText}>Sudah punya akun? Masuk</Text>
-            </Pressable>
+            />
           </View>
         ) : (
           <View style={styles.navRow}>
@@ -340,9 +336,7 @@ function makeStyles(colors: Palette) {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      width: '100%',
-      maxWidth: 520,
-      alignSelf: 'center',
+      ...centredColumn,
     },
     prev: {
       flexDirection: 'row',
@@ -353,14 +347,7 @@ function makeStyles(colors: Palette) {
     },
     prevText: { fontSize: FontSize.base, fontWeight: FontWeight.semibold, color: colors.gray600 },
     prevDisabled: { color: colors.gray300 },
-    lastActions: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+    lastActions: centredColumn,
     next: { minWidth: 168 },
-    loginLink: {
-      alignSelf: 'center',
-      justifyContent: 'center',
-      minHeight: 48,
-      marginTop: Spacing.sm,
-    },
-    loginText: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: colors.blue },
   });
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,7 +14,6 @@ import {
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listSessions } from '../../api/chat';
 import type { ChatSession } from '../../api/chatTypes';
 import { Card } from '../../components/Card';
 import { EmptyState } from '../../components/EmptyState';
@@ -24,7 +23,9 @@ import { showAlert } from '../../platform/alert';
 import { BorderRadius, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { errorText, toSessionList, writtenSessions } from './chatSessions';
+import { errorText } from '../../utils/parseApiError';
+import { useAlive } from '../../utils/useAlive';
+import { getSessionList, writtenSessions } from './chatSessions';
 
 const keyOf = (session: ChatSession) => session.sesi_id;
 
@@ -77,21 +78,13 @@ export function ChatHistoryScreen() {
   const insets = useSafeAreaInsets();
   const [sessions, setSessions] = useState<ChatSession[]>([]);
   const [busy, setBusy] = useState(true);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   // The busy flag is already set when this runs: initially, or by the refresh below.
   const fetchSessions = useCallback(
     () =>
-      listSessions()
-        .then((answer) => {
-          const list = toSessionList(answer);
+      getSessionList()
+        .then((list) => {
           if (alive.current) setSessions(list);
         })
         .catch((err: unknown) => {
@@ -100,7 +93,7 @@ export function ChatHistoryScreen() {
         .finally(() => {
           if (alive.current) setBusy(false);
         }),
-    [],
+    [alive],
   );
 
   useEffect(() => {

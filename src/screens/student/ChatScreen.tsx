@@ -34,7 +34,7 @@ import { showAlert } from '../../platform/alert';
 import { Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { errorText } from './chatSessions';
+import { errorText } from '../../utils/parseApiError';
 
 /** How long a send may lock the input before it frees itself. */
 export const SEND_GUARD_MS = 15000;

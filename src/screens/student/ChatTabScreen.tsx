@@ -4,11 +4,10 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Clock from 'lucide-react-native/icons/clock';
 import MessageCircleHeart from 'lucide-react-native/icons/message-circle-heart';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listSessions } from '../../api/chat';
 import { Card } from '../../components/Card';
 import {
   BorderRadius,
@@ -21,7 +20,8 @@ import {
 } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { toSessionList, writtenSessions } from './chatSessions';
+import { useAlive } from '../../utils/useAlive';
+import { getSessionList, writtenSessions } from './chatSessions';
 
 const LOGO = require('../../../assets/logo.png');
 
@@ -118,27 +118,19 @@ export function ChatTabScreen() {
   const [count, setCount] = useState(0);
   const [failed, setFailed] = useState(false);
   const [historyPressed, setHistoryPressed] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const fetchSessionCount = useCallback(
     () =>
-      listSessions()
-        .then((answer) => {
-          const sessions = toSessionList(answer);
+      getSessionList()
+        .then((sessions) => {
           if (alive.current) setCount(writtenSessions(sessions).length);
         })
         .catch((err: unknown) => {
           console.warn('[ChatTabScreen] loadSessionCount:', err);
           if (alive.current) setFailed(true);
         }),
-    [],
+    [alive],
   );
 
   // Loaded once: the tab stays mounted and does not reload on regaining focus.

@@ -1,10 +1,16 @@
+import { listSessions } from '../../api/chat';
 import type { ChatSession } from '../../api/chatTypes';
 
 /** The list answer of the session list; a missing answer is an empty list, anything else fails. */
-export function toSessionList(value: unknown): ChatSession[] {
+function toSessionList(value: unknown): ChatSession[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new Error('');
   return value as ChatSession[];
+}
+
+/** The student's sessions from the server; fails on an answer that is not a list. */
+export async function getSessionList(): Promise<ChatSession[]> {
+  return toSessionList(await listSessions());
 }
 
 /** Sessions the student wrote in; opened-but-empty ones are never counted or listed. */
@@ -12,10 +18,4 @@ export function writtenSessions(sessions: readonly ChatSession[]): ChatSession[]
   return sessions.filter(
     (s) => typeof s?.jumlah_pesan_siswa === 'number' && s.jumlah_pesan_siswa > 0,
   );
-}
-
-/** The error's own message, or the screen's fallback when it has none. */
-export function errorText(err: unknown, fallback: string): string {
-  const message = (err as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message ? message : fallback;
 }

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItemInfo, ViewToken } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
@@ -107,11 +107,26 @@ export function WelcomeScreen() {
   const list = useRef<FlatList<Slide>>(null);
   const isLast = current === LAST;
 
+  const shown = useRef(0);
+  useEffect(() => {
+    shown.current = current;
+  }, [current]);
+
   const goTo = useCallback((wanted: number) => {
     const index = clampSlide(wanted);
     setCurrent(index);
     list.current?.scrollToOffset({ offset: index * PAGE_WIDTH, animated: true });
   }, []);
+
+  // The web drops a hidden screen's scroll offset: coming back, show the slide the dots show.
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() =>
+        list.current?.scrollToOffset({ offset: shown.current * PAGE_WIDTH, animated: false }),
+      );
+      return () => cancelAnimationFrame(frame);
+    }, []),
+  );
 
   // FlatList refuses a new callback after mount, so this one stays the same.
   const onViewableItemsChanged = useCallback(

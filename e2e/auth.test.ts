@@ -1,42 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { account, screenshot, SEED_ACCOUNTS, startE2E, testControl, type E2E } from './harness';
+import { account, screenshot, SEED_ACCOUNTS, testControl, e2eSuite, until } from './harness';
 
-let e2e: E2E;
-let pages: Page[] = [];
-
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await testControl(e2e, '/reset', {});
-  e2e.requests.length = 0;
-});
-afterEach(async () => {
-  await Promise.allSettled(pages.map((p) => p.context().close()));
-  pages = [];
-});
+const e2e = e2eSuite();
 
 async function open(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
   const page = await e2e.newPage({ colorScheme });
-  pages.push(page);
   await page.goto('/');
   return page;
-}
-
-/** Polls until the check holds; the browser answers asynchronously, so a single look can lie. */
-async function until(check: () => Promise<boolean> | boolean, what: string, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 function calls(method: string, path: string) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -9,42 +9,17 @@ import {
   apiSession,
   openWithSession,
   screenshot,
-  startE2E,
   testControl,
-  type E2E,
+  e2eSuite,
+  until,
 } from './harness';
 
 // Slow enough that every piece of an answer lands in its own render, so growth is visible.
 const STREAM_DELAY_MS = 80;
 
-let e2e: E2E;
-let pages: Page[] = [];
-
-before(async () => {
-  e2e = await startE2E({ streamDelayMs: STREAM_DELAY_MS });
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await testControl(e2e, '/reset', {});
-  e2e.requests.length = 0;
-});
-afterEach(async () => {
-  await Promise.allSettled(pages.map((p) => p.context().close()));
-  pages = [];
-});
+const e2e = e2eSuite({ streamDelayMs: STREAM_DELAY_MS });
 
 const student = account('siswa');
-
-/** Polls until the check holds; the browser answers asynchronously, so a single look can lie. */
-async function until(check: () => Promise<boolean> | boolean, what: string, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
 
 const button = (within: Page | Locator, name: string) =>
   within.getByRole('button', { name, exact: true });
@@ -88,7 +63,6 @@ async function open(
   options: { colorScheme?: 'light' | 'dark'; initScript?: string } = {},
 ): Promise<Page> {
   const page = await e2e.newPage({ colorScheme: options.colorScheme });
-  pages.push(page);
   if (options.initScript) await page.addInitScript(options.initScript);
   await openWithSession(page, await apiSession(e2e, student.email, student.password));
   await page.getByRole('tab', { name: 'Beranda', exact: true }).waitFor();

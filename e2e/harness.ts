@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { after, afterEach, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer, SEED_ACCOUNTS, type LocalApi } from '../local-api/server';
@@ -24,6 +26,8 @@ export interface E2E {
   browser: Browser;
   requests: RequestRecord[];
   newPage: (options?: { colorScheme?: 'light' | 'dark' }) => Promise<Page>;
+  /** Closes the pages opened so far. */
+  closePages: () => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -68,7 +72,7 @@ export async function startE2E(
   const requests: RequestRecord[] = [];
   await api.app.listen({ port, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
-  const contexts: BrowserContext[] = [];
+  let contexts: BrowserContext[] = [];
   const origin = `http://127.0.0.1:${port}`;
   return {
     origin,
@@ -99,12 +103,53 @@ export async function startE2E(
       });
       return page;
     },
+    async closePages() {
+      const open = contexts;
+      contexts = [];
+      await Promise.allSettled(open.map((c) => c.close()));
+    },
     async close() {
       await Promise.allSettled(contexts.map((c) => c.close()));
       await browser.close().catch(() => undefined);
       await api.app.close();
     },
   };
+}
+
+/**
+ * The usual frame of a test file: one stand-in and browser for the file, a fresh seed and
+ * request log before each test, its pages closed after it. The object fills in before the
+ * first test runs.
+ */
+export function e2eSuite(options: Parameters<typeof startE2E>[0] = {}): E2E {
+  const suite = {} as E2E;
+  before(async () => {
+    Object.assign(suite, await startE2E(options));
+  });
+  after(async () => {
+    await suite.close?.();
+  });
+  beforeEach(async () => {
+    await testControl(suite, '/reset', {});
+    suite.requests.length = 0;
+  });
+  afterEach(async () => {
+    await suite.closePages();
+  });
+  return suite;
+}
+
+/** Polls until the check holds; the browser answers asynchronously, so a single look can lie. */
+export async function until(
+  check: () => Promise<boolean> | boolean,
+  what: string,
+  timeout = 10000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
 }
 
 /** Signs in through the API and returns what the app stores for the session. */

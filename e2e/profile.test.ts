@@ -1,35 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  account,
-  apiSession,
-  openWithSession,
-  screenshot,
-  startE2E,
-  testControl,
-  type E2E,
-} from './harness';
+import { account, apiSession, openWithSession, screenshot, e2eSuite, until } from './harness';
 
-let e2e: E2E;
-let pages: Page[] = [];
-
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await testControl(e2e, '/reset', {});
-  e2e.requests.length = 0;
-});
-afterEach(async () => {
-  await Promise.allSettled(pages.map((p) => p.context().close()));
-  pages = [];
-});
+const e2e = e2eSuite();
 
 type Role = 'siswa' | 'guru_bk' | 'admin';
 
@@ -41,14 +17,6 @@ const PLACEHOLDERS: Record<Role, string> = {
 };
 
 const NO_PROFILE_TAB = 'the shell has no "Profil" tab yet (placeholder shown)';
-
-async function until(check: () => Promise<boolean> | boolean, what: string, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 function calls(method: string, path: string) {
   return e2e.requests.filter((r) => r.method === method && r.path === path);
@@ -90,7 +58,6 @@ async function openProfile(
 ): Promise<Page | null> {
   const seed = account(role);
   const page = await e2e.newPage({ colorScheme: options.colorScheme ?? 'light' });
-  pages.push(page);
   await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
   if (await showProfileTab(page, role)) return page;
   t.skip(NO_PROFILE_TAB);

@@ -1,42 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   account,
   apiSession,
   openWithSession,
   screenshot,
-  startE2E,
   testControl,
-  type E2E,
+  e2eSuite,
+  until,
 } from './harness';
 
-let e2e: E2E;
-
-before(async () => {
-  e2e = await startE2E();
-});
-after(async () => {
-  await e2e?.close();
-});
-beforeEach(async () => {
-  await testControl(e2e, '/reset', {});
-  e2e.requests.length = 0;
-});
+const e2e = e2eSuite();
 
 // A tab that only this role's shell has.
 const SHELL_TAB = { siswa: 'Beranda', guru_bk: 'Monitoring', admin: 'Guru BK' } as const;
 
 function calls(path: string) {
   return e2e.requests.filter((r) => r.path === path);
-}
-
-async function waitFor(check: () => boolean, what: string, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 describe('session in the browser', () => {
@@ -79,7 +60,7 @@ describe('session in the browser', () => {
     await testControl(e2e, '/expire-tokens', {});
     e2e.requests.length = 0;
     await page.reload();
-    await waitFor(() => calls('/auth/profile').some((r) => r.status === 200), 'the profile answer');
+    await until(() => calls('/auth/profile').some((r) => r.status === 200), 'the profile answer');
     assert.deepEqual(
       calls('/auth/profile').map((r) => r.status),
       [401, 200],
@@ -91,7 +72,7 @@ describe('session in the browser', () => {
     // The renewed pair was stored: another reload needs no refresh.
     e2e.requests.length = 0;
     await page.reload();
-    await waitFor(() => calls('/auth/profile').length > 0, 'the profile request');
+    await until(() => calls('/auth/profile').length > 0, 'the profile request');
     assert.deepEqual(
       calls('/auth/profile').map((r) => r.status),
       [200],
@@ -108,8 +89,8 @@ describe('session in the browser', () => {
     await testControl(e2e, '/faults', { path: '/api/v1/auth/refresh', status: 401, times: 1 });
     e2e.requests.length = 0;
     await page.reload();
-    await waitFor(() => calls('/auth/refresh').length > 0, 'the refresh');
-    await waitFor(() => calls('/auth/profile').length > 0, 'the profile request');
+    await until(() => calls('/auth/refresh').length > 0, 'the refresh');
+    await until(() => calls('/auth/profile').length > 0, 'the profile request');
     assert.deepEqual(
       calls('/auth/profile').map((r) => r.status),
       [401],

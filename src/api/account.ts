@@ -12,6 +12,11 @@ function json(method: string, body: unknown) {
   return { method, body: JSON.stringify(body) };
 }
 
+// These answers are not read, so a success is a success whatever its body holds.
+function unread(method: string, body: unknown) {
+  return { ...json(method, body), ignoreAnswer: true };
+}
+
 export function getProfile(): Promise<UserProfile> {
   return apiFetch<UserProfile>('/auth/profile');
 }
@@ -21,7 +26,7 @@ export function updateProfile(request: ProfileUpdateRequest): Promise<UserProfil
 }
 
 export async function changePassword(request: ChangePasswordRequest): Promise<void> {
-  await apiFetch('/auth/password', json('PATCH', request));
+  await apiFetch('/auth/password', unread('PATCH', request));
 }
 
 export function uploadPhoto(foto_url: string): Promise<PhotoUploadResponse> {
@@ -33,11 +38,11 @@ export function forgotPassword(email: string): Promise<ForgotPasswordResponse> {
 }
 
 export async function resetPassword(token: string, new_password: string): Promise<void> {
-  await apiFetch('/auth/reset-password', json('POST', { token, new_password }));
+  await apiFetch('/auth/reset-password', unread('POST', { token, new_password }));
 }
 
 export async function deleteAccount(password: string): Promise<void> {
-  await apiFetch('/auth/account', json('DELETE', { password }));
+  await apiFetch('/auth/account', unread('DELETE', { password }));
 }
 
 export function getNotifPref(): Promise<NotifPref> {

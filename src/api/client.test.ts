@@ -281,6 +281,25 @@ describe('token refresh on 401', () => {
     await expect(pending).resolves.toBeNull();
     expect(getAccessToken()).toBe('next-user');
   });
+
+  it.each([
+    ['sign-out', () => clearTokens()],
+    ['a new sign-in', () => setTokens('next-user', 'r9')],
+  ])('lets a 401 that arrives after %s stand, without refresh or resend', async (_l, change) => {
+    setTokens('old', 'r1');
+    let answer: (v: Response) => void = () => undefined;
+    const f = jest
+      .fn()
+      .mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)))
+      .mockResolvedValue({ status: 200, text: async () => '{"access_token":"a2"}' } as Response);
+    globalThis.fetch = f as unknown as typeof fetch;
+    const pending = failure(apiFetch('/communities/join', { method: 'POST', body: '{}' }));
+    change();
+    answer({ status: 401, text: async () => JSON.stringify(unauthorized.body) } as Response);
+    const err = await pending;
+    expect([err.message, err.status]).toEqual(['token kedaluwarsa', 401]);
+    expect(f).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('authHeaderFor', () => {

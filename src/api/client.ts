@@ -110,6 +110,8 @@ export type ApiFetchOptions = Omit<RequestInit, 'body' | 'headers' | 'method'> &
   method?: string;
   headers?: Record<string, string>;
   body?: string | FormData;
+  /** The caller reads no answer: any success status succeeds, whatever its body. */
+  ignoreAnswer?: boolean;
 };
 
 function isMultipart(body: unknown): boolean {
@@ -155,7 +157,7 @@ export async function apiFetch<T = unknown>(
   path: string,
   options: ApiFetchOptions = {},
 ): Promise<T> {
-  const { method: givenMethod, headers: givenHeaders, body, ...rest } = options;
+  const { method: givenMethod, headers: givenHeaders, body, ignoreAnswer, ...rest } = options;
   const method = givenMethod ?? 'GET';
   const url = API_BASE_URL + path;
   const headers: Record<string, string> = {
@@ -164,11 +166,13 @@ export async function apiFetch<T = unknown>(
     ...authHeaderFor(url),
   };
   const init = (): RequestInit => ({ ...rest, method, headers: { ...headers }, body });
+  const session = generation;
 
   console.log(`[API] ${method} ${url}`);
   let res = await send(url, init());
 
-  if (res.status === 401 && hasRefreshToken()) {
+  // A 401 meant for an earlier session stands: its request is never resent as the next user.
+  if (res.status === 401 && session === generation && hasRefreshToken()) {
     console.log('[API] 401, attempting refresh...');
     const fresh = await refreshAccessToken();
     if (fresh) {
@@ -178,7 +182,7 @@ export async function apiFetch<T = unknown>(
   }
 
   if (res.status >= 200 && res.status < 300) {
-    if (res.status === 204) return undefined as T;
+    if (res.status === 204 || ignoreAnswer) return undefined as T;
     const text = await readText(res);
     if (text.trim() === '') return undefined as T;
     const value = parseJson(text);

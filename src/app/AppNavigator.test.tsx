@@ -45,6 +45,7 @@ beforeEach(async () => {
     '/auth/profile': { status: 503, text: '' },
   }) as unknown as typeof fetch;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -45,6 +45,19 @@ describe('ThemeProvider', () => {
     expect(theme.colors).toBe(dark ? DarkColors : LightColors);
   });
 
+  it("uses the phone's scheme until the stored mode has been read, whatever is set", async () => {
+    await AsyncStorage.setItem(THEME_MODE_KEY, 'dark');
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    act(() => theme.setThemeMode('dark'));
+    expect(theme).toMatchObject({ isDark: false, colors: LightColors, themeMode: 'system' });
+    await act(async () => undefined);
+    expect(theme).toMatchObject({ isDark: true, colors: DarkColors, themeMode: 'dark' });
+  });
+
   it('follows the phone in system mode only', async () => {
     const view = await mount();
     scheme = 'dark';

@@ -91,6 +91,17 @@ describe('apiFetch headers and log lines', () => {
     await expect(apiFetch('/b')).resolves.toBeUndefined();
     expect(logs.filter((l) => l.endsWith('-> OK'))).toEqual([]);
   });
+
+  it('an answer not read succeeds on any success body and logs its result line', async () => {
+    install({ '/a': { status: 200, text: 'OK' } });
+    await expect(apiFetch('/a', { method: 'DELETE', ignoreAnswer: true })).resolves.toBeUndefined();
+    expect(logs).toContain(`[API] DELETE ${API_BASE_URL}/a -> OK`);
+    globalThis.fetch = (async () => ({
+      status: 200,
+      text: async () => Promise.reject(new Error('stream broke')),
+    })) as unknown as typeof fetch;
+    await expect(apiFetch('/a', { method: 'DELETE', ignoreAnswer: true })).resolves.toBeUndefined();
+  });
 });
 
 describe('apiFetch failures', () => {

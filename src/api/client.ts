@@ -182,9 +182,14 @@ export async function apiFetch<T = unknown>(
   }
 
   if (res.status >= 200 && res.status < 300) {
-    if (res.status === 204 || ignoreAnswer) return undefined as T;
-    const text = await readText(res);
+    if (res.status === 204) return undefined as T;
+    // An answer not read still succeeds when its body cannot be read.
+    const text = ignoreAnswer ? await readText(res).catch(() => '') : await readText(res);
     if (text.trim() === '') return undefined as T;
+    if (ignoreAnswer) {
+      console.log(`[API] ${method} ${url} -> OK`);
+      return undefined as T;
+    }
     const value = parseJson(text);
     if (value === undefined) throw new ApiError(UNREADABLE_MESSAGE);
     console.log(`[API] ${method} ${url} -> OK`);

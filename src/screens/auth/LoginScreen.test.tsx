@@ -208,6 +208,12 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(routeNames()).toEqual(['Welcome', 'Login', route]));
   });
 
+  it('"Daftar sebagai Siswa" goes back to the registration below instead of opening a second', async () => {
+    renderLogin(['Welcome', 'RegisterSiswa', 'Login']);
+    fireEvent.press(await screen.findByRole('button', { name: 'Daftar sebagai Siswa' }));
+    await waitFor(() => expect(routeNames()).toEqual(['Welcome', 'RegisterSiswa']));
+  });
+
   it('toggles the password between hidden and shown', async () => {
     renderLogin();
     const input = await screen.findByLabelText('Password');

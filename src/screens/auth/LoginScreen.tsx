@@ -14,7 +14,7 @@ import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { errorText, parseApiError } from '../../utils/parseApiError';
 import { validateEmail, validatePassword, withoutError } from '../../utils/validation';
-import { AuthCard, AuthLink, AuthScroll, HeroHeading } from './authLayout';
+import { AuthCard, AuthLink, AuthScroll, HeroHeading, openSignedOut } from './authLayout';
 import { PillButton } from './PillButton';
 
 export type LoginField = 'email' | 'password';
@@ -166,7 +166,7 @@ export function LoginScreen() {
         <PillButton
           title="Daftar sebagai Siswa"
           variant="outline"
-          onPress={() => navigation.navigate('RegisterSiswa')}
+          onPress={() => openSignedOut(navigation, 'RegisterSiswa')}
         />
       </AuthCard>
 

@@ -21,7 +21,7 @@ import {
   validateRequired,
   withoutError,
 } from '../../utils/validation';
-import { AuthCard, AuthLink, AuthScroll, HeroHeading } from './authLayout';
+import { AuthCard, AuthLink, AuthScroll, HeroHeading, openSignedOut } from './authLayout';
 import { PillButton } from './PillButton';
 
 export type RegisterField = 'nama' | 'email' | 'password' | 'konfirmasi_password' | 'no_hp';
@@ -128,14 +128,7 @@ export function RegisterSiswaScreen() {
     }
   }, [form, signIn]);
 
-  const openLogin = useCallback(() => {
-    // Back to the sign-in screen when it lies below; from the carousel it opens on top.
-    if (navigation.getState().routes.some((route) => route.name === 'Login')) {
-      navigation.popTo('Login');
-    } else {
-      navigation.navigate('Login');
-    }
-  }, [navigation]);
+  const openLogin = useCallback(() => openSignedOut(navigation, 'Login'), [navigation]);
 
   return (
     <AuthScroll>

@@ -17,8 +17,7 @@ function slideNumber(): number | undefined {
   return screen.getByRole('progressbar').props.accessibilityValue?.now;
 }
 
-/** What the list reports after a swipe: the given pages are visible, in order. */
-function swipeShows(indexes: number[]) {
+function pagesShown(indexes: number[]) {
   const list = screen.UNSAFE_getByType(FlatList);
   const viewableItems = indexes.map((index): ViewToken => ({
     index,
@@ -27,6 +26,12 @@ function swipeShows(indexes: number[]) {
     isViewable: true,
   }));
   act(() => list.props.onViewableItemsChanged({ viewableItems, changed: viewableItems }));
+}
+
+/** What the list reports after a swipe: the given pages are visible, in order. */
+function swipeShows(indexes: number[]) {
+  act(() => screen.UNSAFE_getByType(FlatList).props.onScrollBeginDrag?.());
+  pagesShown(indexes);
 }
 
 function expectLastSlideFooter() {
@@ -91,6 +96,20 @@ describe('WelcomeScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Selanjutnya' }));
     fireEvent.press(screen.getByRole('button', { name: 'Selanjutnya' }));
     expectLastSlideFooter();
+  });
+
+  it('quick taps count from the slide tapped to, not the pages the scroll passes', async () => {
+    renderWelcome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Selanjutnya' }));
+    pagesShown([0]);
+    expect(slideNumber()).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Selanjutnya' }));
+    pagesShown([1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Selanjutnya' }));
+    pagesShown([2]);
+    expect(slideNumber()).toBe(4);
+    pagesShown([3]);
+    expect(slideNumber()).toBe(4);
   });
 
   it('follows swipes: the first page at least half visible becomes current', async () => {

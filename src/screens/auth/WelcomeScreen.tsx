@@ -88,6 +88,9 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 const slideKey = (slide: Slide) => slide.title;
 
+/** Longer than any paging animation; a scroll cut short frees the dots after it. */
+const HEADING_MS = 1000;
+
 const pageLayout = (_: ArrayLike<Slide> | null | undefined, index: number) => ({
   length: PAGE_WIDTH,
   offset: PAGE_WIDTH * index,
@@ -112,8 +115,13 @@ export function WelcomeScreen() {
     shown.current = current;
   }, [current]);
 
+  // While a button's scroll animates, the pages it passes must not pull the dots back:
+  // quick taps would otherwise count from a page already left.
+  const heading = useRef<{ index: number; until: number } | null>(null);
+
   const goTo = useCallback((wanted: number) => {
     const index = clampSlide(wanted);
+    heading.current = { index, until: Date.now() + HEADING_MS };
     setCurrent(index);
     list.current?.scrollToOffset({ offset: index * PAGE_WIDTH, animated: true });
   }, []);
@@ -132,7 +140,11 @@ export function WelcomeScreen() {
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
       const first = viewableItems.find((item) => item.isViewable && item.index !== null);
-      if (first?.index != null) setCurrent(first.index);
+      if (first?.index == null) return;
+      const target = heading.current;
+      if (target !== null && first.index !== target.index && Date.now() < target.until) return;
+      heading.current = null;
+      setCurrent(first.index);
     },
     [],
   );
@@ -161,6 +173,10 @@ export function WelcomeScreen() {
     },
     [pageHeight, styles],
   );
+
+  const onDrag = useCallback(() => {
+    heading.current = null;
+  }, []);
 
   const onCarouselLayout = useCallback(
     (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height),
@@ -214,6 +230,7 @@ export function WelcomeScreen() {
         getItemLayout={pageLayout}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
+        onScrollBeginDrag={onDrag}
         style={styles.carousel}
         onLayout={onCarouselLayout}
         extraData={pageHeight}

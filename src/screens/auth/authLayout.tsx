@@ -10,8 +10,10 @@ import {
   View,
 } from 'react-native';
 import type { Insets, StyleProp, ViewStyle } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SignedOutStackParamList } from '../../app/routes';
 import { BorderRadius, Colors, FontSize, FontWeight, Shadow, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -152,4 +154,21 @@ export function AuthLink({ title, onPress, hitSlop = 12, style }: AuthLinkProps)
       <Text style={styles.link}>{title}</Text>
     </Pressable>
   );
+}
+
+type SignedOutRoute = 'Login' | 'RegisterSiswa';
+
+/** The part of a signed-out screen's navigation that this needs, whichever screen it is. */
+type SignedOutNav = Pick<
+  NativeStackNavigationProp<SignedOutStackParamList>,
+  'getState' | 'popTo' | 'navigate'
+>;
+
+/** Goes back to the screen when it lies below, so the stack never holds it twice. */
+export function openSignedOut(navigation: SignedOutNav, name: SignedOutRoute) {
+  if (navigation.getState().routes.some((route) => route.name === name)) {
+    navigation.popTo(name);
+  } else {
+    navigation.navigate(name);
+  }
 }

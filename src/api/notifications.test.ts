@@ -28,6 +28,14 @@ describe('notification requests', () => {
     expect(requests).toEqual([{ method, url: API_BASE_URL + path, body: undefined }]);
   });
 
+  it('markNotifRead succeeds on any success answer, since it is not read', async () => {
+    globalThis.fetch = (async () => ({
+      status: 200,
+      text: async () => 'OK',
+    })) as unknown as typeof fetch;
+    await expect(markNotifRead('n1')).resolves.toBeUndefined();
+  });
+
   it('gives the page as the server sent it, with a null next_cursor on the last page', async () => {
     const page = {
       notifications: [

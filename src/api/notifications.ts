@@ -10,5 +10,8 @@ export function listNotifications(cursor?: string | null, limit = 20): Promise<N
 }
 
 export async function markNotifRead(notifId: string): Promise<void> {
-  await apiFetch(`/notifications/${encodeURIComponent(notifId)}/read`, { method: 'PATCH' });
+  await apiFetch(`/notifications/${encodeURIComponent(notifId)}/read`, {
+    method: 'PATCH',
+    ignoreAnswer: true,
+  });
 }

@@ -92,16 +92,18 @@ const SLIDE_TITLES = [
 
 /** The slide is current by the dots, and the carousel has come to rest on its page. */
 async function expectSlide(page: Page, index: number) {
-  await page.getByRole('progressbar', { name: `Slide ${index + 1} dari 5`, exact: true }).waitFor();
+  const dots = page.getByRole('progressbar', { name: `Slide ${index + 1} dari 5`, exact: true });
   const width = page.viewportSize()?.width ?? 0;
   const title = page.getByText(SLIDE_TITLES[index] ?? '', { exact: true });
+  // Both at once: the dots can still change while the scroll settles.
   await until(
     async () => {
+      if ((await dots.count()) !== 1) return false;
       const box = await title.boundingBox();
       // Each page is as wide as the window and centres its title.
       return box !== null && Math.abs(box.x + box.width / 2 - width / 2) < 2;
     },
-    `slide ${index + 1} centred in view`,
+    `slide ${index + 1} current and centred in view`,
   );
 }
 

@@ -90,9 +90,14 @@ async function send(page: Page, text: string): Promise<void> {
 
 /** Waits for the answer to be complete: no bubble is pending and the last one holds `text`. */
 async function waitForAnswer(page: Page, text: string): Promise<void> {
+  // The server stores the answer just before its end; until then the page may not even
+  // show the pending bubble yet.
+  await until(() => {
+    const last = latestSession().messages.at(-1);
+    return last?.pengirim === 'ai' && last.isi === text;
+  }, 'the server to store the answer');
   await until(async () => (await page.locator(PENDING).count()) === 0, 'the answer to finish');
-  const { messages } = latestSession();
-  const stored = messages.filter((m) => m.pengirim === 'ai').at(-1);
+  const stored = latestSession().messages.at(-1);
   assert.ok(stored, 'the server stored the answer');
   // The finished bubble is renamed after the server's record of the answer.
   const id = `bubble-${stored.pesan_id}`;
@@ -425,6 +430,8 @@ describe('the AI chat in the browser', () => {
         aborted.push(request.failure()?.errorText ?? '');
       }
     });
+    // The answer stops after its first piece and stays open, so leaving is sure to cut it.
+    await testControl(e2e, '/stream-drops', { after: 1, hold: true });
     const sentAt = Date.now();
     await send(page, question);
     await until(async () => !!(await pendingText(page)), 'the first piece');

@@ -57,6 +57,8 @@ describe('session in the browser', () => {
     const page = await e2e.newPage();
     await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
     await page.getByRole('tab', { name: SHELL_TAB.siswa }).waitFor();
+    // The first page's own profile load must not meet the expiry.
+    await until(() => calls('/auth/profile').some((r) => r.status === 200), 'the first profile');
     await testControl(e2e, '/expire-tokens', {});
     e2e.requests.length = 0;
     await page.reload();
@@ -85,6 +87,8 @@ describe('session in the browser', () => {
     const page = await e2e.newPage();
     await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
     await page.getByRole('tab', { name: SHELL_TAB.siswa }).waitFor();
+    // The first page's own profile load must not meet the expiry.
+    await until(() => calls('/auth/profile').some((r) => r.status === 200), 'the first profile');
     await testControl(e2e, '/expire-tokens', {});
     await testControl(e2e, '/faults', { path: '/api/v1/auth/refresh', status: 401, times: 1 });
     e2e.requests.length = 0;

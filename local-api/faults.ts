@@ -32,6 +32,8 @@ export interface StreamDropRule {
   times: number;
   /** When set, send this "error" event and end the answer normally instead of breaking it. */
   error_message?: string;
+  /** When true, stop writing but keep the connection open until the client leaves. */
+  hold?: boolean;
 }
 
 const DEFAULT_MESSAGES: Partial<Record<ApiErrorCode, string>> = {

@@ -140,6 +140,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       /** False when an armed drop ends the stream here. */
       const beforeEvent = (): boolean => {
         if (!drop || stream.sent < drop.after) return true;
+        if (drop.hold) {
+          // Silent until the client leaves, which stores the reply.
+          ctx.faults.hold(reply.raw);
+          return false;
+        }
         storeReply();
         if (drop.error_message !== undefined) {
           stream.send('error', { message: drop.error_message });

@@ -56,15 +56,19 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     return reply.code(201).send({ fault });
   });
 
-  // Break the next `times` chat streams after `after` events, or end them with an "error"
-  // event carrying `error_message`.
+  // Break the next `times` chat streams after `after` events, end them with an "error"
+  // event carrying `error_message`, or with `hold` keep them open and silent.
   app.post('/stream-drops', async (request, reply) => {
     const body = objectBody(request.body);
     const errorMessage = optionalString(body, 'error_message');
+    if (body.hold !== undefined && typeof body.hold !== 'boolean') {
+      throw badRequest('hold harus berupa boolean');
+    }
     const drop = faults.addStreamDrop({
       after: wholeNumber(body, 'after', undefined, 0),
       times: wholeNumber(body, 'times', 1, 1),
       ...(errorMessage !== undefined ? { error_message: errorMessage } : {}),
+      ...(body.hold === true ? { hold: true } : {}),
     });
     return reply.code(201).send({ drop });
   });

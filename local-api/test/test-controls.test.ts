@@ -143,6 +143,41 @@ describe('test controls', () => {
     );
   });
 
+  it('hold a chat stream open and silent until the client leaves', async () => {
+    const token = (await login(api, STUDENT)).access_token;
+    await call(api, 'POST', '/__test/stream-drops', { body: { after: 1, hold: true } });
+    const created = await call(api, 'POST', '/api/v1/chat/sessions', { token });
+    const { sesi_id } = created.json<{ sesi_id: string }>();
+    const req = httpRequest(`${base}/api/v1/chat/sessions/${sesi_id}/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    req.end(JSON.stringify({ isi: 'Aku bingung memilih jurusan kuliah' }));
+    const [res] = (await once(req, 'response')) as [import('node:http').IncomingMessage];
+    res.setEncoding('utf8');
+    const [first] = (await once(res, 'data')) as [string];
+    assert.match(first, /^event: delta\n/);
+    // Long past the whole answer at this pace: nothing more came and nothing ended.
+    let more = '';
+    res.on('data', (chunk: string) => (more += chunk));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(more, '');
+    assert.equal(res.complete, false);
+    const aiReplies = () =>
+      api.store.messages.filter((m) => m.sesi_id === sesi_id && m.pengirim === 'ai').length;
+    assert.equal(aiReplies(), 1, 'only the welcome message so far');
+
+    const closed = new Promise((resolve) => res.on('close', resolve));
+    res.on('error', () => {});
+    req.on('error', () => {});
+    req.destroy();
+    await closed;
+    for (let i = 0; i < 100 && aiReplies() < 2; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    assert.equal(aiReplies(), 2, 'the reply is stored once the client leaves');
+  });
+
   it('expire every access token now, while refresh tokens keep working', async () => {
     const pair = await login(api, COUNSELOR);
     const res = await call(api, 'POST', '/__test/expire-tokens');

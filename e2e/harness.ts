@@ -83,6 +83,9 @@ export async function startE2E(
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
         colorScheme,
+        // The school's own zone and language, so times and screenshots match on every machine.
+        timezoneId: 'Asia/Jakarta',
+        locale: 'id-ID',
         baseURL: origin,
       });
       contexts.push(context);

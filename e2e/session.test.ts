@@ -37,6 +37,15 @@ describe('session in the browser', () => {
       .getByText(/^Welcome$|Lewati/)
       .first()
       .waitFor();
+    const seen = await page.evaluate(() => [
+      ...(window as unknown as { seenTexts: Set<string> }).seenTexts,
+    ]);
+    assert.ok(
+      seen.some((text) => text.trim() === 'Tenvara\nRuang Aman untuk Bercerita'),
+      `the splash alone was on screen first, saw ${JSON.stringify(seen.slice(0, 3))}`,
+    );
+    // Screen readers read the page as Indonesian.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
     await screenshot(page, 'signed-out-start');
   });
 

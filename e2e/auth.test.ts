@@ -166,6 +166,20 @@ describe('welcome carousel', () => {
 });
 
 describe('sign-in', () => {
+  it('on a narrow phone the eye button stays inside the password field', async () => {
+    const page = await open();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await toLogin(page);
+    const eyeButton = button(page, 'Tampilkan password');
+    const input = await page.getByRole('textbox', { name: 'Password', exact: true }).boundingBox();
+    const eye = await eyeButton.boundingBox();
+    // The bordered row that holds the icon, the input and the button.
+    const row = await eyeButton.locator('xpath=..').boundingBox();
+    assert.ok(input && eye && row);
+    assert.ok(input.x + input.width <= eye.x + 1, 'the input ends where the button begins');
+    assert.ok(eye.x + eye.width <= row.x + row.width + 1, 'the button ends inside the field');
+  });
+
   for (const role of ['siswa', 'guru_bk', 'admin'] as const) {
     it(`signing in as ${role} lands in its shell`, async () => {
       const seed = account(role);

@@ -1,13 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontSize, FontWeight } from '../theme/tokens';
+import { BorderRadius, FontSize, FontWeight, Spacing } from '../theme/tokens';
 import { useTheme } from '../theme/ThemeProvider';
 
 /** Stands in for a screen that is not built yet; it names its route. */
 export function PlaceholderScreen({ name }: { name: string }) {
   const { colors } = useTheme();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // Only a screen pushed on a stack has a way back; a tab has its bar.
+  const canLeave = navigation.getState()?.type === 'stack' && navigation.canGoBack();
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
+      {canLeave ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={() => navigation.goBack()}
+          style={[styles.back, { top: insets.top + Spacing.sm, backgroundColor: colors.cardBg }]}
+        >
+          <ArrowLeft size={22} color={colors.gray900} />
+        </Pressable>
+      ) : null}
       <Text accessibilityRole="header" style={[styles.title, { color: colors.gray900 }]}>
         {name}
       </Text>
@@ -26,4 +43,13 @@ export function placeholder(name: string) {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: FontSize.lg, fontWeight: FontWeight.bold },
+  back: {
+    position: 'absolute',
+    left: Spacing.base,
+    width: 48,
+    height: 48,
+    borderRadius: BorderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -153,6 +153,8 @@ function makeStyles(colors: Palette) {
     icon: { marginRight: Spacing.sm },
     input: {
       flex: 1,
+      // A browser input keeps its default width otherwise and pushes the eye button out.
+      minWidth: 0,
       minHeight: 48,
       paddingVertical: Spacing.md,
       paddingRight: Spacing.md,

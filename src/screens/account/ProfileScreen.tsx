@@ -399,7 +399,7 @@ export function ProfileScreen() {
             <Text style={styles.name} numberOfLines={1}>
               {view.name}
             </Text>
-            <Pencil size={15} color={Colors.sky} strokeWidth={2.25} />
+            <Pencil size={15} color={Colors.sky} strokeWidth={2.25} style={styles.noShrink} />
           </Pressable>
           <Text style={styles.email} numberOfLines={1}>
             {view.email || 'Tenvara'}
@@ -604,6 +604,8 @@ function makeStyles(colors: Palette) {
       maxWidth: '100%',
       minHeight: 32,
     },
+    // A long name gives way, not the icon beside it.
+    noShrink: { flexShrink: 0 },
     name: {
       flexShrink: 1,
       fontSize: FontSize.xl,

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BorderRadius, FontSize, FontWeight, Spacing } from '../theme/tokens';
+import { FontSize, FontWeight, Spacing } from '../theme/tokens';
 import { useTheme } from '../theme/ThemeProvider';
+import { RoundBackButton } from './chat/RoundBackButton';
 
 /** Stands in for a screen that is not built yet; it names its route. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -16,14 +16,13 @@ export function PlaceholderScreen({ name }: { name: string }) {
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       {canLeave ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={() => navigation.goBack()}
-          style={[styles.back, { top: insets.top + Spacing.sm, backgroundColor: colors.cardBg }]}
-        >
-          <ArrowLeft size={22} color={colors.gray900} />
-        </Pressable>
+        <View style={[styles.back, { top: insets.top + Spacing.sm }]}>
+          <RoundBackButton
+            onPress={() => navigation.goBack()}
+            fill={colors.cardBg}
+            color={colors.gray800}
+          />
+        </View>
       ) : null}
       <Text accessibilityRole="header" style={[styles.title, { color: colors.gray900 }]}>
         {name}
@@ -43,13 +42,5 @@ export function placeholder(name: string) {
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: FontSize.lg, fontWeight: FontWeight.bold },
-  back: {
-    position: 'absolute',
-    left: Spacing.base,
-    width: 48,
-    height: 48,
-    borderRadius: BorderRadius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { position: 'absolute', left: Spacing.base },
 });

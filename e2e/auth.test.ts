@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { account, screenshot, SEED_ACCOUNTS, testControl, e2eSuite, until } from './harness';
+import { account, e2eSuite, resetToken, screenshot, SEED_ACCOUNTS, until } from './harness';
 
 const e2e = e2eSuite();
 
@@ -347,10 +347,7 @@ describe('password recovery', () => {
     await page.getByText('Reset Password', { exact: true }).first().waitFor();
     assert.equal(await input(page, 'Token Reset').inputValue(), '');
 
-    const issued = (await testControl(
-      e2e,
-      `/reset-token?email=${encodeURIComponent(seed.email)}`,
-    )) as { token?: string; used?: boolean };
+    const issued = await resetToken(e2e, seed.email);
     assert.ok(issued.token, 'the stand-in issued a reset token for the trimmed address');
     assert.equal(issued.used, false);
 

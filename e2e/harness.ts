@@ -177,14 +177,24 @@ export async function openWithSession(page: Page, session: object): Promise<void
   await page.reload();
 }
 
+/** Posts to one of the stand-in's test controls. */
 export async function testControl(e2e: E2E, path: string, body?: object): Promise<unknown> {
   const res = await fetch(`${e2e.origin}/__test${path}`, {
-    method: body === undefined && path.startsWith('/reset-token') ? 'GET' : 'POST',
+    method: 'POST',
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
   return text ? JSON.parse(text) : undefined;
+}
+
+/** The latest password-reset token the stand-in issued for this address. */
+export async function resetToken(
+  e2e: E2E,
+  email: string,
+): Promise<{ token?: string; used?: boolean }> {
+  const res = await fetch(`${e2e.origin}/__test/reset-token?email=${encodeURIComponent(email)}`);
+  return (await res.json()) as { token?: string; used?: boolean };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -33,11 +33,7 @@ export function optionalText(body: Body, field: string): string | undefined {
 
 /** A password as typed (never trimmed), at least 8 characters. */
 export function passwordField(body: Body, field: string): string {
-  const value = body[field];
-  if (value === undefined || value === null || value === '') {
-    throw badRequest(`${field} wajib diisi`);
-  }
-  if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
+  const value = givenPassword(body, field);
   if (value.length < 8) throw badRequest(`${field} minimal 8 karakter`);
   return value;
 }

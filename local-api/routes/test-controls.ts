@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { badRequest, codeForStatus, notFound } from '../errors';
 import { defaultFaultMessage } from '../faults';
 import { seedStore } from '../seed';
-import { type Body, objectBody } from '../validate';
+import { type Body, objectBody, requiredText } from '../validate';
 
 // Controls for browser tests, registered only in test mode under "/__test".
 
@@ -36,8 +36,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
   // or hold them unanswered with `hang`.
   app.post('/faults', async (request, reply) => {
     const body = objectBody(request.body);
-    const path = optionalString(body, 'path');
-    if (!path?.trim()) throw badRequest('path wajib diisi');
+    const path = requiredText(body, 'path');
     const method = optionalString(body, 'method')?.toUpperCase();
     if (method !== undefined && !METHODS.has(method)) throw badRequest('method tidak dikenal');
     const hang = body.hang ?? false;
@@ -45,7 +44,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     const status = wholeNumber(body, 'status', 500, 100);
     if (status > 599) throw badRequest('status harus antara 100 dan 599');
     const fault = faults.addFault({
-      path: path.trim(),
+      path,
       ...(method ? { method } : {}),
       times: wholeNumber(body, 'times', 1, 1),
       hang,

@@ -94,7 +94,8 @@ describe('test controls', () => {
     assert.ok(envelopeOf(res).message.startsWith('path '));
   });
 
-  const openStream = async (token: string, isi: string) => {
+  /** Sends a message in a new session and gives the answer's response as its headers arrive. */
+  const startStream = async (token: string, isi: string) => {
     const created = await call(api, 'POST', '/api/v1/chat/sessions', { token });
     const { sesi_id } = created.json<{ sesi_id: string }>();
     const req = httpRequest(`${base}/api/v1/chat/sessions/${sesi_id}/messages`, {
@@ -103,6 +104,11 @@ describe('test controls', () => {
     });
     req.end(JSON.stringify({ isi }));
     const [res] = (await once(req, 'response')) as [import('node:http').IncomingMessage];
+    return { sesi_id, req, res };
+  };
+
+  const openStream = async (token: string, isi: string) => {
+    const { res } = await startStream(token, isi);
     let text = '';
     res.setEncoding('utf8');
     res.on('data', (chunk: string) => {
@@ -146,14 +152,7 @@ describe('test controls', () => {
   it('hold a chat stream open and silent until the client leaves', async () => {
     const token = (await login(api, STUDENT)).access_token;
     await call(api, 'POST', '/__test/stream-drops', { body: { after: 1, hold: true } });
-    const created = await call(api, 'POST', '/api/v1/chat/sessions', { token });
-    const { sesi_id } = created.json<{ sesi_id: string }>();
-    const req = httpRequest(`${base}/api/v1/chat/sessions/${sesi_id}/messages`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    });
-    req.end(JSON.stringify({ isi: 'Aku bingung memilih jurusan kuliah' }));
-    const [res] = (await once(req, 'response')) as [import('node:http').IncomingMessage];
+    const { sesi_id, req, res } = await startStream(token, 'Aku bingung memilih jurusan kuliah');
     res.setEncoding('utf8');
     const [first] = (await once(res, 'data')) as [string];
     assert.match(first, /^event: delta\n/);

@@ -136,6 +136,12 @@ export const Shadow = {
   blue: shadow('#2F6BFF', 6, 0.25, 16, 8),
 } as const;
 
+/** A translucent version of a colour given as "#RRGGBB". */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
 export const TAB_BAR_HEIGHT = 72;
 export const TAB_BAR_BOTTOM_INSET = 8;
 

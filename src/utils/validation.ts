@@ -6,10 +6,14 @@ export function validateEmail(text: string): string | null {
   return EMAIL_PATTERN.test(value) ? null : 'Format email tidak valid';
 }
 
+/** Fewer than 8 characters, counted in code points so a password of emoji is measured as typed. */
+export function isTooShortPassword(text: string): boolean {
+  return Array.from(text).length < 8;
+}
+
 export function validatePassword(text: string): string | null {
   if (text === '') return 'Password wajib diisi';
-  // Counted in code points, so a password of emoji is measured as typed.
-  return Array.from(text).length < 8 ? 'Password minimal 8 karakter' : null;
+  return isTooShortPassword(text) ? 'Password minimal 8 karakter' : null;
 }
 
 export function validateRequired(text: string, label: string): string | null {

@@ -22,6 +22,7 @@ import User from 'lucide-react-native/icons/user';
 
 import { uploadPhoto } from '../../api/account';
 import { listSessions } from '../../api/chat';
+import type { ChatSession } from '../../api/chatTypes';
 import { ApiError } from '../../api/client';
 import { config } from '../../api/config';
 import type { UserProfile } from '../../api/types';
@@ -43,10 +44,13 @@ import {
   FontWeight,
   Spacing,
   tabClearance,
+  withAlpha,
 } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { errorText } from '../../utils/parseApiError';
+import { isTooShortPassword } from '../../utils/validation';
+import { writtenSessions } from '../student/chatSessions';
 
 export const COPY_TICK_MS = 2000;
 
@@ -101,17 +105,7 @@ export function profileView(profile: UserProfile | null): ProfileView {
 
 /** Sessions the student actually wrote in. */
 export function countSessions(list: unknown): number {
-  if (!Array.isArray(list)) return 0;
-  return list.filter((s: { jumlah_pesan_siswa?: unknown } | null) => {
-    const count = s?.jumlah_pesan_siswa;
-    return typeof count === 'number' && count > 0;
-  }).length;
-}
-
-/** A translucent ground of an accent colour given as "#RRGGBB". */
-function tint(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+  return Array.isArray(list) ? writtenSessions(list as ChatSession[]).length : 0;
 }
 
 interface MenuEntry {
@@ -258,7 +252,7 @@ export function ProfileScreen() {
       showAlert('Password tidak boleh kosong');
       return;
     }
-    if (Array.from(newPassword).length < 8) {
+    if (isTooShortPassword(newPassword)) {
       showAlert('Password baru minimal 8 karakter');
       return;
     }
@@ -466,7 +460,9 @@ export function ProfileScreen() {
                 style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
               >
                 <Card style={styles.menuCard}>
-                  <View style={[styles.menuIcon, { backgroundColor: tint(entry.color, 0.14) }]}>
+                  <View
+                    style={[styles.menuIcon, { backgroundColor: withAlpha(entry.color, 0.14) }]}
+                  >
                     <Icon size={20} color={entry.color} />
                   </View>
                   <View style={styles.menuText}>

@@ -17,7 +17,7 @@ import { Colors, FontSize, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { errorText } from '../../utils/parseApiError';
-import { validateEmail } from '../../utils/validation';
+import { isTooShortPassword, validateEmail } from '../../utils/validation';
 import { AuthScroll, formCard, formColumn, HeroHeading } from './authLayout';
 import { PillButton } from './PillButton';
 
@@ -32,7 +32,7 @@ const HEADINGS: Record<RecoveryStep, { title: string; subtitle: string }> = {
 /** The reset step's checks, in order; the first failure is the only one shown. */
 export function checkReset(token: string, password: string, konfirmasi: string): string | null {
   if (token.trim() === '') return 'Token wajib diisi';
-  if (Array.from(password).length < 8) return 'Password baru minimal 8 karakter';
+  if (isTooShortPassword(password)) return 'Password baru minimal 8 karakter';
   if (password !== konfirmasi) return 'Konfirmasi password tidak cocok';
   return null;
 }

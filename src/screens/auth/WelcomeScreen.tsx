@@ -14,7 +14,15 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 
 import type { SignedOutStackParamList } from '../../app/routes';
-import { BorderRadius, Colors, FontSize, FontWeight, Shadow, Spacing } from '../../theme/tokens';
+import {
+  BorderRadius,
+  Colors,
+  FontSize,
+  FontWeight,
+  Shadow,
+  Spacing,
+  withAlpha,
+} from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { FieldIconProps } from '../../components/TextField';
@@ -79,11 +87,6 @@ export function clampSlide(index: number): number {
 }
 
 /** A pale version of a slide's first accent colour, for the ring round its icon. */
-function ring(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 0.14)`;
-}
-
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 const slideKey = (slide: Slide) => slide.title;
@@ -156,7 +159,7 @@ export function WelcomeScreen() {
       const accent = Colors[item.accent];
       return (
         <View style={[styles.page, { width: PAGE_WIDTH, height: pageHeight }]}>
-          <View style={[styles.ring, { backgroundColor: ring(accent[0]) }]}>
+          <View style={[styles.ring, { backgroundColor: withAlpha(accent[0], 0.14) }]}>
             <LinearGradient
               colors={accent}
               start={{ x: 0, y: 0 }}

@@ -3,7 +3,10 @@ import { createChatSSE } from './chatStream';
 import { answerEveryRequest } from '../test/fakeFetch';
 import { API_BASE_URL } from './client';
 
-jest.mock('./chatStream', () => ({ createChatSSE: jest.fn(() => ({ abort: jest.fn() })) }));
+jest.mock('./chatStream', () => ({
+  ...jest.requireActual('./chatStream'),
+  createChatSSE: jest.fn(() => ({ abort: jest.fn() })),
+}));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

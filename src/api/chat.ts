@@ -1,4 +1,4 @@
-import { createChatSSE } from './chatStream';
+import { createChatSSE, messagesPath } from './chatStream';
 import type {
   ChatMessagePage,
   ChatMessageRequest,
@@ -6,15 +6,7 @@ import type {
   ChatStreamCallbacks,
   ChatStreamHandle,
 } from './chatTypes';
-import { apiFetch } from './client';
-
-function pageQuery(limit: number, cursor?: string | null): string {
-  return cursor ? `?limit=${limit}&cursor=${encodeURIComponent(cursor)}` : `?limit=${limit}`;
-}
-
-function messagesPath(sessionId: string): string {
-  return `/chat/sessions/${encodeURIComponent(sessionId)}/messages`;
-}
+import { apiFetch, pageQuery } from './client';
 
 export function createSession(): Promise<ChatSession> {
   return apiFetch<ChatSession>('/chat/sessions', { method: 'POST' });

@@ -407,6 +407,17 @@ describe('createChatSSE on 401 with a refresh token', () => {
     expect(calls).toEqual([['error', 'HTTP 401']]);
   });
 
+  it('gives "HTTP 401" without a refresh when the pair changed after the message was sent', async () => {
+    refreshAnswers({ status: 200, body: { access_token: 'akses-baru' } });
+    const { calls, xhr } = start();
+    setTokens('akses-lain', 'segar-lain');
+    xhr.respond(401);
+    await flush();
+    expect(fetchCalls).toEqual([]);
+    expect(xhrs).toHaveLength(1);
+    expect(calls).toEqual([['error', 'HTTP 401']]);
+  });
+
   it('stays silent and sends nothing when aborted during the refresh', async () => {
     refreshAnswers({ status: 200, body: { access_token: 'akses-baru' } });
     const { calls, handle, xhr } = start();

@@ -1,9 +1,17 @@
 import { createLineReader } from './chatLineReader';
 import type { ChatDonePayload, ChatStreamHandle, CrisisInfo } from './chatTypes';
-import { API_BASE_URL, authHeaderFor, hasRefreshToken, refreshAccessToken } from './client';
+import {
+  API_BASE_URL,
+  authHeaderFor,
+  hasRefreshToken,
+  refreshAccessToken,
+  tokenGeneration,
+} from './client';
 
-export { createLineReader, UNKNOWN_STREAM_ERROR } from './chatLineReader';
-export type { LineReader, LineReaderHandlers } from './chatLineReader';
+/** The messages of a session, where the chat answer is also posted. */
+export function messagesPath(sessionId: string): string {
+  return `/chat/sessions/${encodeURIComponent(sessionId)}/messages`;
+}
 
 export const STREAM_CONNECTION_MESSAGE = 'Gagal terhubung ke server.';
 
@@ -66,12 +74,14 @@ export function createChatSSE(
   onDone: (payload: ChatDonePayload) => void,
   onError: (error: Error) => void,
 ): ChatStreamHandle {
-  const url = `${API_BASE_URL}/chat/sessions/${encodeURIComponent(sessionId)}/messages`;
+  const url = API_BASE_URL + messagesPath(sessionId);
   const payload = JSON.stringify(body);
   let done = false;
   let failed = false;
   let cancelled = false;
   let renewed = false;
+  // The session the message was sent in.
+  const session = tokenGeneration();
   let current: StreamXhr | null = null;
 
   const reader = createLineReader({
@@ -134,7 +144,8 @@ export function createChatSSE(
       headersChecked = true;
       if (status === 200) return true;
       stop(xhr);
-      if (status === 401 && !renewed && hasRefreshToken()) {
+      // A 401 meant for an earlier session is never resent as the next user.
+      if (status === 401 && !renewed && session === tokenGeneration() && hasRefreshToken()) {
         renewed = true;
         renewAndResend();
       } else {

@@ -53,6 +53,16 @@ export function clearTokens(): void {
   refreshing = null;
 }
 
+/** The query of a paged list: `limit`, and the escaped `cursor` when there is one. */
+export function pageQuery(limit: number, cursor?: string | null): string {
+  return cursor ? `?limit=${limit}&cursor=${encodeURIComponent(cursor)}` : `?limit=${limit}`;
+}
+
+/** Changes whenever the pair is replaced or forgotten: a 401 met under an older value is final. */
+export function tokenGeneration(): number {
+  return generation;
+}
+
 export function getAccessToken(): string | null {
   return tokens && tokens.accessToken ? tokens.accessToken : null;
 }
@@ -166,7 +176,7 @@ export async function apiFetch<T = unknown>(
     ...authHeaderFor(url),
   };
   const init = (): RequestInit => ({ ...rest, method, headers: { ...headers }, body });
-  const session = generation;
+  const session = tokenGeneration();
 
   console.log(`[API] ${method} ${url}`);
   let res = await send(url, init());

@@ -1,9 +1,5 @@
 import type { NotificationPage } from './chatTypes';
-import { apiFetch } from './client';
-
-function pageQuery(limit: number, cursor?: string | null): string {
-  return cursor ? `?limit=${limit}&cursor=${encodeURIComponent(cursor)}` : `?limit=${limit}`;
-}
+import { apiFetch, pageQuery } from './client';
 
 export function listNotifications(cursor?: string | null, limit = 20): Promise<NotificationPage> {
   return apiFetch<NotificationPage>('/notifications' + pageQuery(limit, cursor));

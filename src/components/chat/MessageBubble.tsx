@@ -56,6 +56,8 @@ function MessageBubbleView({ message, store }: MessageBubbleProps) {
   // While an answer streams its text lives in the store, not in the list.
   const streamed = useStreamText(store, message.pesan_id);
   const text = streamed ?? message.isi;
+  // A growing answer redraws per piece; its time stays the same.
+  const time = useMemo(() => formatChatTime(message.created_at), [message.created_at]);
   const mine = message.pengirim === 'siswa';
 
   return (
@@ -71,9 +73,7 @@ function MessageBubbleView({ message, store }: MessageBubbleProps) {
           {text}
         </Text>
         {text ? (
-          <Text style={[styles.time, mine ? styles.timeUser : styles.timeAi]}>
-            {formatChatTime(message.created_at)}
-          </Text>
+          <Text style={[styles.time, mine ? styles.timeUser : styles.timeAi]}>{time}</Text>
         ) : null}
       </View>
     </View>

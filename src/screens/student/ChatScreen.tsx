@@ -35,6 +35,7 @@ import { Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { errorText } from '../../utils/parseApiError';
+import { useAlive } from '../../utils/useAlive';
 
 /** How long a send may lock the input before it frees itself. */
 export const SEND_GUARD_MS = 15000;
@@ -94,18 +95,17 @@ export function ChatScreen() {
   const sessionIdRef = useRef<string | undefined>(route.params?.sessionId || undefined);
   const handleRef = useRef<ChatStreamHandle | null>(null);
   // Stream callbacks and answers that land after the screen closed must do nothing.
-  const aliveRef = useRef(true);
+  const aliveRef = useAlive();
   const listRef = useRef<FlatList<ChatRow>>(null);
   const scrollSoon = useScrollToEnd(listRef);
 
-  useEffect(() => {
-    aliveRef.current = true;
-    return () => {
-      aliveRef.current = false;
+  useEffect(
+    () => () => {
       handleRef.current?.abort();
       handleRef.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const initChat = useCallback(async () => {
     try {
@@ -136,7 +136,7 @@ export function ChatScreen() {
     } finally {
       if (aliveRef.current) setLoading(false);
     }
-  }, []);
+  }, [aliveRef]);
 
   useEffect(() => {
     void initChat();
@@ -255,7 +255,7 @@ export function ChatScreen() {
       }
       return true;
     },
-    [sending, store, scrollSoon, showCrisis],
+    [sending, store, scrollSoon, showCrisis, aliveRef],
   );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);

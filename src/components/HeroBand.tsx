@@ -23,7 +23,7 @@ export interface HeroBandProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The dark band with rounded lower corners that tops the signed-out screens. */
+/** The dark band with rounded lower corners that tops the signed-out screens and the profile. */
 export function HeroBand({
   children,
   topSpace = Spacing['3xl'],

@@ -30,6 +30,7 @@ import { PasswordField } from '../../components/AccountFields';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
+import { HeroBand } from '../../components/HeroBand';
 import { TextField } from '../../components/TextField';
 import type { FieldIconProps } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
@@ -348,12 +349,7 @@ export function ProfileScreen() {
         contentContainerStyle={{ paddingBottom: tabClearance(insets.bottom) + 20 }}
         showsVerticalScrollIndicator={false}
       >
-        <LinearGradient
-          colors={Colors.gradientHero}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0.4, y: 1 }}
-          style={[styles.header, { paddingTop: insets.top + Spacing.xl }]}
-        >
+        <HeroBand topSpace={Spacing.xl} bottomSpace={56}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ubah foto profil"
@@ -398,7 +394,7 @@ export function ProfileScreen() {
           <Text style={styles.email} numberOfLines={1}>
             {view.email || 'Tenvara'}
           </Text>
-        </LinearGradient>
+        </HeroBand>
 
         <View style={styles.content}>
           <Card variant="elevated" style={styles.stats}>
@@ -561,13 +557,6 @@ export function ProfileScreen() {
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
-    header: {
-      alignItems: 'center',
-      paddingHorizontal: Spacing.xl,
-      paddingBottom: 56,
-      borderBottomLeftRadius: 32,
-      borderBottomRightRadius: 32,
-    },
     avatarWrap: { width: 96, height: 96, marginBottom: Spacing.md },
     avatar: {
       width: 96,

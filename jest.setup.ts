@@ -27,3 +27,14 @@ jest.mock('expo-secure-store', () => {
 globalThis.fetch = (async (input: unknown) => {
   throw new Error(`unexpected fetch in test: ${String(input)}`);
 }) as typeof fetch;
+
+// Importing expo-video under jest throws; screens only need a player that does nothing.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    loop: false,
+  })),
+  VideoView: () => null,
+}));

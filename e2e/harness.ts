@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { after, afterEach, before, beforeEach } from 'node:test';
@@ -197,11 +197,82 @@ export async function resetToken(
   return (await res.json()) as { token?: string; used?: boolean };
 }
 
+/** A flow's last screen: its picture, then the accessibility check in light and dark. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   // Let fades and slides finish, so the picture shows the settled screen.
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+  await checkA11y(page, name);
+}
+
+/**
+ * Rules left out of the check, each with its reason. The app's colours are fixed by its design
+ * tokens (white on the brand blue, the grey captions, the sentiment colours): contrast is a
+ * design decision, not a fault of the markup.
+ */
+export const A11Y_EXCEPTIONS: { rule: string; reason: string }[] = [
+  { rule: 'color-contrast', reason: 'the colours are the design tokens the app is built to' },
+];
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+}
+
+async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const disabled = Object.fromEntries(A11Y_EXCEPTIONS.map((e) => [e.rule, { enabled: false }]));
+  const found = await page.evaluate(async (rules) => {
+    const axe = (
+      window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<unknown> } }
+    ).axe;
+    const result = (await axe.run(document, { rules })) as { violations: AxeViolation[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 5).map((n) => ({ target: n.target, html: n.html.slice(0, 200) })),
+    }));
+  }, disabled);
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+/** Serious and critical axe-core violations of the screen as shown, in light and in dark. */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  const problems: string[] = [];
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(150);
+    for (const v of await axeViolations(page)) {
+      problems.push(
+        `${colorScheme}: ${v.id} (${v.impact}) ${v.help}\n    ${JSON.stringify(v.nodes)}`,
+      );
+    }
+  }
+  await page.emulateMedia({ colorScheme: null });
+  if (problems.length) throw new Error(`accessibility of ${name}:\n  ${problems.join('\n  ')}`);
+}
+
+/** Opens a registered route that no screen opens, through the web build's console hook. */
+export async function openRoute(page: Page, route: string, params?: object): Promise<void> {
+  await until(
+    () =>
+      page.evaluate(
+        ([r, p]) => {
+          const open = (window as { __tenvaraNavigate?: (r: string, p?: object) => boolean })
+            .__tenvaraNavigate;
+          return open ? open(r as string, p as object | undefined) : false;
+        },
+        [route, params] as const,
+      ),
+    `the route ${route} to open`,
+  );
 }
 
 export function account(role: 'siswa' | 'guru_bk' | 'admin') {

@@ -16,13 +16,34 @@ export interface FaultRule {
   times: number;
   /** Never answer (the connection stays open until the client gives up). */
   hang: boolean;
+  /** With `delay_ms` and nothing else to answer: the real route answers once the delay is over. */
+  passThrough?: boolean;
   status: number;
   code: string;
   message: string;
+  /** Present: answer this JSON value (null included) with `status` instead of the envelope. */
+  body?: { value: unknown };
+  /** Present: answer this text unparsed, with `content_type`. */
+  raw?: string;
+  content_type?: string;
+  /** Wait this long before answering; alone, it delays the real answer. */
+  delay_ms?: number;
+  /** Send the headers and the first bytes, then nothing until the client leaves. */
+  stall_after_headers?: boolean;
 }
 
 interface Fault extends FaultRule {
   segments: string[];
+}
+
+function cannedAnswer(fault: FaultRule): { text: string; type: string } | undefined {
+  if (fault.raw !== undefined) {
+    return { text: fault.raw, type: fault.content_type ?? 'text/plain; charset=utf-8' };
+  }
+  if (fault.body) {
+    return { text: JSON.stringify(fault.body.value), type: 'application/json; charset=utf-8' };
+  }
+  return undefined;
 }
 
 export interface StreamDropRule {
@@ -129,11 +150,26 @@ export function installFaultHook(app: FastifyInstance, controls: FaultControls):
     if (path.startsWith(TEST_PREFIX)) return;
     const fault = controls.takeFault(request.method, path);
     if (!fault) return;
+    if (fault.delay_ms) await new Promise((resolve) => setTimeout(resolve, fault.delay_ms));
     if (fault.hang) {
       reply.hijack();
       controls.hold(reply.raw);
       return;
     }
+    const canned = cannedAnswer(fault);
+    if (fault.stall_after_headers) {
+      reply.hijack();
+      const res = reply.raw;
+      controls.hold(res);
+      res.writeHead(fault.status, { 'Content-Type': canned?.type ?? 'application/json' });
+      // Some bytes, so the client is past the headers and waiting on the body.
+      const text = canned?.text ?? '{"data":';
+      res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+      return;
+    }
+    if (canned) return reply.code(fault.status).type(canned.type).send(canned.text);
+    // Only a delay was asked for: the real route answers after it.
+    if (fault.delay_ms && fault.passThrough) return;
     return reply.code(fault.status).send(envelope(fault.code, fault.message));
   });
   app.addHook('preClose', async () => controls.releaseAll());

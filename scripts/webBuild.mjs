@@ -6,7 +6,15 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 const ROOT = new URL('..', import.meta.url).pathname;
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function fingerprint(apiBaseUrl) {
   const hash = createHash('sha256').update(apiBaseUrl);
@@ -38,6 +46,23 @@ export function buildWeb(outDir, apiBaseUrl) {
       TENVARA_API_BASE_URL: apiBaseUrl,
     },
   });
+  assertBaseUrl(outDir, apiBaseUrl);
   writeFileSync(stamp, want);
   return true;
+}
+
+/** A build inlined from a stale cache would talk to another server: fail loudly instead. */
+export function assertBaseUrl(outDir, apiBaseUrl) {
+  const js = [];
+  const walk = (path) => {
+    for (const name of readdirSync(path)) {
+      const full = join(path, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.js')) js.push(full);
+    }
+  };
+  walk(outDir);
+  if (!js.some((file) => readFileSync(file, 'utf8').includes(apiBaseUrl))) {
+    throw new Error(`The web build in ${outDir} does not hold the API base URL ${apiBaseUrl}.`);
+  }
 }

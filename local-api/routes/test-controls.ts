@@ -33,7 +33,9 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
   const { store, tokens, faults } = ctx;
 
   // Answer the next `times` requests to `path` (and `method`) with `status` and the envelope,
-  // or hold them unanswered with `hang`.
+  // a canned `body` (any JSON) or `raw` text with `content_type`; hold them unanswered with
+  // `hang`, or after the headers with `stall_after_headers`; `delay_ms` delays the answer,
+  // and alone it delays the real one.
   app.post('/faults', async (request, reply) => {
     const body = objectBody(request.body);
     const path = requiredText(body, 'path');
@@ -41,8 +43,18 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     if (method !== undefined && !METHODS.has(method)) throw badRequest('method tidak dikenal');
     const hang = body.hang ?? false;
     if (typeof hang !== 'boolean') throw badRequest('hang harus bernilai true atau false');
-    const status = wholeNumber(body, 'status', 500, 100);
+    const hasBody = Object.prototype.hasOwnProperty.call(body, 'body');
+    const raw = optionalString(body, 'raw');
+    const stall = body.stall_after_headers ?? false;
+    if (typeof stall !== 'boolean')
+      throw badRequest('stall_after_headers harus bernilai true atau false');
+    const delay = body.delay_ms === undefined ? 0 : wholeNumber(body, 'delay_ms', 0, 0);
+    const canned = hasBody || raw !== undefined || stall;
+    const status = wholeNumber(body, 'status', canned ? 200 : 500, 100);
     if (status > 599) throw badRequest('status harus antara 100 dan 599');
+    const passThrough =
+      delay > 0 && !canned && !hang && body.status === undefined && body.message === undefined;
+    const contentType = optionalString(body, 'content_type');
     const fault = faults.addFault({
       path,
       ...(method ? { method } : {}),
@@ -51,6 +63,12 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
       status,
       code: optionalString(body, 'code') ?? codeForStatus(status),
       message: optionalString(body, 'message') ?? defaultFaultMessage(status),
+      ...(hasBody ? { body: { value: body.body } } : {}),
+      ...(raw !== undefined ? { raw } : {}),
+      ...(contentType !== undefined ? { content_type: contentType } : {}),
+      ...(delay > 0 ? { delay_ms: delay } : {}),
+      ...(stall ? { stall_after_headers: true } : {}),
+      ...(passThrough ? { passThrough: true } : {}),
     });
     return reply.code(201).send({ fault });
   });

@@ -88,6 +88,55 @@ describe('test controls', () => {
     assert.equal(next.status, 401, 'the fault was used up');
   });
 
+  it('answer canned JSON (null too) or raw text, delayed or stalled after the headers', async () => {
+    const token = (await login(api, STUDENT)).access_token;
+    const cases: [object, number, string, string][] = [
+      [{ body: null }, 200, 'application/json', 'null'],
+      [{ body: { a: [1] }, status: 201 }, 201, 'application/json', '{"a":[1]}'],
+      [
+        { raw: '<html>x</html>', content_type: 'text/html', status: 500 },
+        500,
+        'text/html',
+        '<html>x</html>',
+      ],
+    ];
+    for (const [rule, status, type, text] of cases) {
+      await call(api, 'POST', '/__test/faults', { body: { path: '/auth/profile', ...rule } });
+      const res = await call(api, 'GET', '/api/v1/auth/profile', { token });
+      assert.equal(res.statusCode, status);
+      assert.ok(String(res.headers['content-type']).startsWith(type));
+      assert.equal(res.body, text);
+    }
+
+    await call(api, 'POST', '/__test/faults', { body: { path: '/auth/profile', delay_ms: 150 } });
+    const started = Date.now();
+    const delayed = await call(api, 'GET', '/api/v1/auth/profile', { token });
+    assert.ok(Date.now() - started >= 140, 'the real answer came after the delay');
+    assert.equal(delayed.statusCode, 200);
+    assert.equal(delayed.json<{ email: string }>().email, STUDENT.email);
+
+    await call(api, 'POST', '/__test/faults', {
+      body: { path: '/auth/profile', body: { email: 'x' }, stall_after_headers: true },
+    });
+    const controller = new AbortController();
+    const res = await fetch(`${base}/api/v1/auth/profile`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: controller.signal,
+    });
+    assert.equal(res.status, 200, 'the headers came');
+    const body = res.text().then(
+      () => 'ended',
+      (err: Error) => err.name,
+    );
+    const outcome = await Promise.race([
+      body,
+      new Promise((resolve) => setTimeout(() => resolve('stalled'), 300)),
+    ]);
+    assert.equal(outcome, 'stalled');
+    controller.abort();
+    await body;
+  });
+
   it('refuse a fault without a path', async () => {
     const res = await call(api, 'POST', '/__test/faults', { body: { status: 500 } });
     assert.equal(res.statusCode, 400);

@@ -25,6 +25,7 @@ import { ChatScreen } from '../screens/student/ChatScreen';
 import { JoinTeamScreen } from '../screens/student/JoinTeamScreen';
 import { KavoraScreen } from '../screens/student/KavoraScreen';
 import { MaterialDetailScreen } from '../screens/student/MaterialDetailScreen';
+import { installDevNavigate } from '../platform/devNavigate';
 import { useAuth } from '../session/AuthProvider';
 import { SplashScreen } from './SplashScreen';
 import { signedInRoutes } from './routes';
@@ -33,6 +34,7 @@ import type { RootStackParamList, SignedInRouteName } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+installDevNavigate(navigationRef);
 
 const SIGNED_IN_SCREENS: Record<Exclude<SignedInRouteName, 'MainTabs'>, ComponentType> = {
   Chat: ChatScreen,

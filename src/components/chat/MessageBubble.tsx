@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../api/chatTypes';
 import { BorderRadius, FontSize, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { formatChatTime } from './chatFormat';
+import { formatChatTime } from '../../utils/dates';
 import { MASCOT } from './mascot';
 import { useStreamText } from './streamStore';
 import type { StreamStore } from './streamStore';

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ChatSession } from '../../api/chatTypes';
 import { Card } from '../../components/Card';
 import { EmptyState } from '../../components/EmptyState';
-import { formatChatDate, formatChatTime } from '../../components/chat/chatFormat';
+import { formatChatDate, formatChatTime } from '../../utils/dates';
 import { ROUND_BACK_SIZE, RoundBackButton } from '../../components/chat/RoundBackButton';
 import { showAlert } from '../../platform/alert';
 import { BorderRadius, FontSize, FontWeight, Spacing } from '../../theme/tokens';

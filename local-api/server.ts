@@ -11,6 +11,8 @@ import { API_PREFIX, FaultControls, TEST_PREFIX, installFaultHook } from './faul
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
+import { registerCommunityRoutes } from './routes/communities';
+import { registerMonitoringRoutes } from './routes/monitoring';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerTestControlRoutes } from './routes/test-controls';
 import { seedStore } from './seed';
@@ -89,6 +91,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
       registerAccountRoutes(api, ctx);
       registerChatRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
+      registerCommunityRoutes(api, ctx);
+      registerMonitoringRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -71,7 +71,13 @@ export async function startE2E(
   });
   const requests: RequestRecord[] = [];
   await api.app.listen({ port, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+  // Without a browser the listening stand-in would keep the test process alive for good.
+  const browser = await chromium
+    .launch({ executablePath: findChromium(), args: LAUNCH_ARGS })
+    .catch(async (err: unknown) => {
+      await api.app.close();
+      throw err;
+    });
   let contexts: BrowserContext[] = [];
   const origin = `http://127.0.0.1:${port}`;
   return {

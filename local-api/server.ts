@@ -9,6 +9,7 @@ import { installCors } from './cors';
 import { badRequest, installErrorHandler } from './errors';
 import { API_PREFIX, FaultControls, TEST_PREFIX, installFaultHook } from './faults';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
       registerAccountRoutes(api, ctx);
       registerChatRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
+      registerAdminRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -52,7 +52,7 @@ export function DistRow({ label, jumlah, total, gradient }: DistRowProps) {
         <Text style={styles.count}>{distText(jumlah, total)}</Text>
       </View>
       {/* The text above already says the share; the bar is its picture. */}
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <ProgressBar
           progress={sharePercent(jumlah, total)}
           height={8}

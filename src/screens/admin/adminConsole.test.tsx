@@ -120,7 +120,7 @@ describe('the dashboard', () => {
     expect(screen.getByText('1.234')).toBeTruthy();
     expect(screen.getByText('2 krisis belum ditangani')).toBeTruthy();
     expect(screen.getByText('Darurat')).toBeTruthy();
-    expect(screen.getByTestId('sentiment-trend-chart')).toBeTruthy();
+    expect(screen.getByText('Tinggi (>40%)')).toBeTruthy(); // the chart's legend
     expect(screen.getAllByText('25%').length).toBeGreaterThan(0); // 2 of 8 in the chart
     expect(screen.getByText('4 · 50%')).toBeTruthy();
     expect(screen.getAllByText('2 · 25%')).toHaveLength(2); // neutral and negative

@@ -306,6 +306,46 @@ async function backupBook(store: Store): Promise<Buffer> {
   );
   addSheet(
     book,
+    'usul_jadwal',
+    ['usul_id', 'user_id', 'jadwal_id', 'status', 'waktu_alternatif', 'created_at'],
+    store.reschedules.map((r) => [
+      r.usul_id,
+      r.user_id,
+      r.jadwal_id,
+      r.status,
+      r.waktu_alternatif,
+      r.created_at,
+    ]),
+  );
+  addSheet(
+    book,
+    'materi',
+    ['materi_id', 'komunitas_id', 'judul', 'bidang', 'tipe', 'jumlah_media', 'created_at'],
+    store.materials.map((m) => [
+      m.materi_id,
+      m.komunitas_id,
+      m.judul,
+      m.bidang ?? '',
+      m.tipe,
+      m.media.length,
+      m.created_at,
+    ]),
+  );
+  addSheet(
+    book,
+    'notifikasi',
+    ['notif_id', 'user_id', 'tipe', 'judul', 'is_read', 'created_at'],
+    store.notifications.map((n) => [
+      n.notif_id,
+      n.user_id,
+      n.tipe,
+      n.judul,
+      n.is_read,
+      n.created_at,
+    ]),
+  );
+  addSheet(
+    book,
     'audit',
     ['aksi', 'actor', 'created_at'],
     store.audit.map((a) => [a.aksi, a.actor, a.created_at]),

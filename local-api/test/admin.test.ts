@@ -237,6 +237,9 @@ describe('admin console', () => {
         'analisis_emosi',
         'krisis',
         'jadwal',
+        'materi',
+        'notifikasi',
+        'audit',
       ]) {
         assert.ok(sheets.includes(name), name);
       }

@@ -9,6 +9,7 @@ import { installCors } from './cors';
 import { badRequest, installErrorHandler } from './errors';
 import { API_PREFIX, FaultControls, TEST_PREFIX, installFaultHook } from './faults';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerCommunityRoutes } from './routes/communities';
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
       registerNotificationRoutes(api, ctx);
       registerCommunityRoutes(api, ctx);
       registerMonitoringRoutes(api, ctx);
+      registerAdminRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -23,6 +23,13 @@ export interface ResetTokenRecord {
   used: boolean;
 }
 
+/** One audited action of an administrator, newest last. */
+export interface AuditRecord {
+  aksi: string;
+  actor: string;
+  created_at: string;
+}
+
 export interface NewNotification {
   tipe: NotificationType;
   judul: string;
@@ -53,6 +60,7 @@ export class Store {
   slots: SlotRecord[] = [];
   reschedules: RescheduleRecord[] = [];
   resetTokens: ResetTokenRecord[] = [];
+  audit: AuditRecord[] = [];
 
   private readonly counters = new Map<string, number>();
   private seq = 0;
@@ -74,6 +82,7 @@ export class Store {
     this.slots = [];
     this.reschedules = [];
     this.resetTokens = [];
+    this.audit = [];
     this.counters.clear();
     this.seq = 0;
   }

@@ -16,6 +16,17 @@ jest.mock('../api/chat', () => ({ listSessions: jest.fn(() => Promise.resolve([]
 jest.mock('../screens/account/ProfileScreen', () => ({
   ProfileScreen: () => <MockText text="profile-screen" />,
 }));
+// The admin tabs stand in by their route names, as the placeholders of the other shells do.
+jest.mock('../api/admin', () => ({ removeExportFiles: jest.fn(() => Promise.resolve()) }));
+jest.mock('../screens/admin/AdminDashboardScreen', () => ({
+  AdminDashboardScreen: () => <MockHeader text="AdminDashboard" />,
+}));
+jest.mock('../screens/admin/CreateGuruScreen', () => ({
+  CreateGuruScreen: () => <MockHeader text="CreateGuru" />,
+}));
+function MockHeader({ text }: { text: string }) {
+  return <Text accessibilityRole="header">{text}</Text>;
+}
 function MockText({ text }: { text: string }) {
   return <Text>{text}</Text>;
 }

@@ -22,9 +22,12 @@ export async function fileExists(address: string): Promise<boolean> {
   return address.startsWith('data:') || [...written.values()].includes(address);
 }
 
+/** Removes by the address writeBase64 gave, or by the cache path the phone would use. */
 export async function deleteFile(address: string): Promise<void> {
   for (const [key, value] of written) {
-    if (value === address || key === address) written.delete(key);
+    if (value === address || key === address || cacheDirectory() + key === address) {
+      written.delete(key);
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { hashPassword } from './auth';
 import { answerStudent, welcomeMessage } from './companion';
+import { seedMaterials } from './seed-materials';
 import { gradientPng, simplePdf } from './seed-media';
 import type { NewNotification, Store } from './store';
 import type {
@@ -784,4 +785,5 @@ export function seedStore(store: Store): void {
     const record = store.notify(to.user_id, fields, createdAt);
     if (record) record.is_read = read;
   }
+  seedMaterials(store);
 }

@@ -30,6 +30,19 @@ export interface NewNotification {
   ref_id?: string;
 }
 
+/** One part of a multipart request, as it arrived: for tests that check the order. */
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  type?: string;
+}
+
+export interface MultipartRecord {
+  method: string;
+  path: string;
+  parts: MultipartPart[];
+}
+
 export const DEFAULT_NOTIF_PREF: NotifPref = {
   jadwal_enabled: true,
   postingan_enabled: true,
@@ -53,6 +66,8 @@ export class Store {
   slots: SlotRecord[] = [];
   reschedules: RescheduleRecord[] = [];
   resetTokens: ResetTokenRecord[] = [];
+  /** Every multipart request's parts, in arrival order. */
+  multipartRequests: MultipartRecord[] = [];
 
   private readonly counters = new Map<string, number>();
   private seq = 0;
@@ -74,6 +89,7 @@ export class Store {
     this.slots = [];
     this.reschedules = [];
     this.resetTokens = [];
+    this.multipartRequests = [];
     this.counters.clear();
     this.seq = 0;
   }

@@ -109,7 +109,6 @@ export function CommunityScreen() {
         </Card>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Kavora, Lihat materi edukasi dari guru BK"
           onPress={() => navigation.navigate('Kavora')}
           style={({ pressed }) => pressed && styles.pressed}
         >

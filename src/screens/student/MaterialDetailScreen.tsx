@@ -301,7 +301,7 @@ export function MaterialDetailScreen() {
 
   const picture = (address: string) => (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Lihat Gambar"
       onPress={() => setViewer(address)}
     >

@@ -283,7 +283,9 @@ describe("the counselor's communities tab", () => {
 
     await page.evaluate(() => {
       navigator.clipboard.writeText = () => Promise.reject(new Error('refused'));
-      document.execCommand = () => false;
+      document.execCommand = () => {
+        throw new Error('refused');
+      };
     });
     await button(sheet, 'Salin Kode').click();
     assert.match(
@@ -291,6 +293,9 @@ describe("the counselor's communities tab", () => {
       new RegExp(`Kode ${created.kode_akses} gagal disalin ke clipboard`),
     );
     await button(sheet, 'Salin Kode').waitFor();
+    await button(sheet, 'Tutup').click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByText(created.kode_akses, { exact: true }).waitFor();
     assert.deepEqual(errors, []);
     await screenshot(page, 'materials-class-created');
   });

@@ -15,7 +15,13 @@ export interface InAppVideoPlayerProps {
 /** A full-screen layer that plays one video once, with the platform's own controls. */
 export function InAppVideoPlayer({ address, title, onClose }: InAppVideoPlayerProps) {
   return (
-    <Modal visible={!!address} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={!!address}
+      aria-label={title || 'Video Materi'}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       {address ? <PlayerLayer address={address} title={title} onClose={onClose} /> : null}
     </Modal>
   );
@@ -30,7 +36,7 @@ function PlayerLayer({ address, title, onClose }: InAppVideoPlayerProps & { addr
     p.play();
   });
   return (
-    <View role="dialog" aria-modal aria-label={title || 'Video Materi'} style={styles.root}>
+    <View style={styles.root}>
       <VideoView
         player={player}
         nativeControls

@@ -450,11 +450,12 @@ export function MaterialDetailScreen() {
       </View>
       <Modal
         visible={!!viewer}
+        aria-label="Gambar"
         transparent
         animationType="fade"
         onRequestClose={() => setViewer(null)}
       >
-        <View role="dialog" aria-modal aria-label="Gambar" style={styles.viewer}>
+        <View style={styles.viewer}>
           {viewer ? (
             <Picture
               source={{ uri: viewer }}

@@ -1,5 +1,5 @@
 import { fileExists, writeBase64 } from '../platform/files';
-import { API_BASE_URL, clearTokens, setTokens } from './client';
+import { API_BASE_URL, REQUEST_TIMEOUT, clearTokens, setTokens } from './client';
 import {
   cacheMedia,
   downloadPdf,
@@ -114,6 +114,23 @@ describe('fetchAuthenticatedMedia', () => {
     ]);
     await expect(fetchAuthenticatedMedia('/media/b')).rejects.toThrow('HTTP 403');
     expect(sent).toHaveLength(4);
+  });
+
+  it('gives up on a body that stalls after the headers, at the request time-out', async () => {
+    jest.useFakeTimers();
+    globalThis.fetch = jest.fn(async () => ({
+      status: 200,
+      headers: { get: () => 'video/mp4' },
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined),
+    })) as unknown as typeof fetch;
+    const download = fetchAuthenticatedMedia('/media/slow');
+    const outcome = download.then(
+      () => 'answered',
+      (err: Error) => err.name,
+    );
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT);
+    expect(await outcome).toBe('RequestTimeoutError');
+    jest.useRealTimers();
   });
 
   it('never refreshes for another origin’s 401', async () => {

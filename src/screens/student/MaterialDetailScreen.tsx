@@ -421,33 +421,35 @@ export function MaterialDetailScreen() {
             </Text>
           </Card>
         </View>
-      </ScrollView>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          onPress={() => navigation.goBack()}
-          style={styles.roundButton}
-        >
-          <ArrowLeft size={22} color={Colors.white} strokeWidth={2.2} />
-        </Pressable>
-        {material?.bidang ? (
-          <LinearGradient colors={gradient} style={styles.pill}>
-            <Text style={styles.pillText}>{BIDANG_LABEL[material.bidang] ?? material.bidang}</Text>
-          </LinearGradient>
-        ) : null}
-        <View style={styles.headerFill} />
-        {komunitasId ? (
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Edit Materi"
-            onPress={() => navigation.navigate('CreateMaterial', { komunitasId, materialId })}
+            accessibilityLabel="Kembali"
+            onPress={() => navigation.goBack()}
             style={styles.roundButton}
           >
-            <Pencil size={20} color={Colors.white} strokeWidth={2} />
+            <ArrowLeft size={22} color={Colors.white} strokeWidth={2.2} />
           </Pressable>
-        ) : null}
-      </View>
+          {material?.bidang ? (
+            <LinearGradient colors={gradient} style={styles.pill}>
+              <Text style={styles.pillText}>
+                {BIDANG_LABEL[material.bidang] ?? material.bidang}
+              </Text>
+            </LinearGradient>
+          ) : null}
+          <View style={styles.headerFill} />
+          {komunitasId ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit Materi"
+              onPress={() => navigation.navigate('CreateMaterial', { komunitasId, materialId })}
+              style={styles.roundButton}
+            >
+              <Pencil size={20} color={Colors.white} strokeWidth={2} />
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
       <Modal
         visible={!!viewer}
         aria-label="Gambar"

@@ -175,6 +175,14 @@ describe('fetchAndCacheMedia', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('keeps nothing for an attachment without an id', async () => {
+    const sent = serve({ '/media/x': [{ status: 200, type: 'image/png' }] });
+    expect(await fetchAndCacheMedia('', '/media/x')).toBe('data:image/png;base64,aGkh');
+    expect(await fetchAndCacheMedia('', '/media/x')).toBe('data:image/png;base64,aGkh');
+    expect(sent).toHaveLength(2);
+    expect(files.size).toBe(0);
+  });
+
   it('keeps ids apart that differ only in characters a file name cannot hold', async () => {
     await cacheMedia('a/b', 'data:image/png;base64,AA', 'image/png', 'u');
     await cacheMedia('a_2fb', 'data:image/png;base64,BB', 'image/png', 'u');

@@ -146,6 +146,8 @@ async function fetchAndCache(mediaId: string, urlOrPath: string): Promise<string
  * itself when it cannot be written. Requests for one id that overlap share one download.
  */
 export function fetchAndCacheMedia(mediaId: string, urlOrPath: string): Promise<string> {
+  // Without an id nothing tells two attachments apart: such a download is never kept.
+  if (!mediaId) return fetchAuthenticatedMedia(urlOrPath);
   const running = inFlight.get(mediaId);
   if (running) return running;
   const job = fetchAndCache(mediaId, urlOrPath).finally(() => {

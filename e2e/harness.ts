@@ -20,11 +20,20 @@ export interface RequestRecord {
   authorized: boolean;
 }
 
+/** A request the page sent anywhere but the API's own origin. */
+export interface ForeignRequestRecord {
+  origin: string;
+  path: string;
+  authorized: boolean;
+}
+
 export interface E2E {
   origin: string;
   api: LocalApi;
   browser: Browser;
   requests: RequestRecord[];
+  /** Requests to other origins, kept apart from the API's. */
+  foreignRequests: ForeignRequestRecord[];
   newPage: (options?: { colorScheme?: 'light' | 'dark' }) => Promise<Page>;
   /** Closes the pages opened so far. */
   closePages: () => Promise<void>;
@@ -70,6 +79,7 @@ export async function startE2E(
     streamDelayMs: options.streamDelayMs ?? 10,
   });
   const requests: RequestRecord[] = [];
+  const foreignRequests: ForeignRequestRecord[] = [];
   await api.app.listen({ port, host: '127.0.0.1' });
   // Without a browser the listening stand-in would keep the test process alive for good.
   const browser = await chromium
@@ -85,6 +95,7 @@ export async function startE2E(
     api,
     browser,
     requests,
+    foreignRequests,
     async newPage({ colorScheme = 'light' } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
@@ -98,9 +109,19 @@ export async function startE2E(
       const page = await context.newPage();
       page.on('pageerror', (err) => console.error('[page error]', err.message));
       // What the app itself sent and got, as the browser saw it.
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (!/^https?:$/.test(url.protocol) || url.origin === origin) return;
+        if (request.method() === 'OPTIONS') return;
+        foreignRequests.push({
+          origin: url.origin,
+          path: url.pathname,
+          authorized: 'authorization' in request.headers(),
+        });
+      });
       page.on('response', (response) => {
         const url = new URL(response.url());
-        if (!url.pathname.startsWith('/api/v1')) return;
+        if (url.origin !== origin || !url.pathname.startsWith('/api/v1')) return;
         const request = response.request();
         if (request.method() === 'OPTIONS') return;
         requests.push({
@@ -141,6 +162,7 @@ export function e2eSuite(options: Parameters<typeof startE2E>[0] = {}): E2E {
   beforeEach(async () => {
     await testControl(suite, '/reset', {});
     suite.requests.length = 0;
+    suite.foreignRequests.length = 0;
   });
   afterEach(async () => {
     await suite.closePages();

@@ -1,6 +1,7 @@
 import { hashPassword } from './auth';
 import { answerStudent, welcomeMessage } from './companion';
 import { seedAdmin } from './seed-admin';
+import { seedMaterials } from './seed-materials';
 import { gradientPng, simplePdf } from './seed-media';
 import type { NewNotification, Store } from './store';
 import type {
@@ -786,4 +787,5 @@ export function seedStore(store: Store): void {
     if (record) record.is_read = read;
   }
   seedAdmin(store);
+  seedMaterials(store);
 }

@@ -37,6 +37,19 @@ export interface NewNotification {
   ref_id?: string;
 }
 
+/** One part of a multipart request, as it arrived: for tests that check the order. */
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  type?: string;
+}
+
+export interface MultipartRecord {
+  method: string;
+  path: string;
+  parts: MultipartPart[];
+}
+
 export const DEFAULT_NOTIF_PREF: NotifPref = {
   jadwal_enabled: true,
   postingan_enabled: true,
@@ -61,6 +74,8 @@ export class Store {
   reschedules: RescheduleRecord[] = [];
   resetTokens: ResetTokenRecord[] = [];
   audit: AuditRecord[] = [];
+  /** Every multipart request's parts, in arrival order. */
+  multipartRequests: MultipartRecord[] = [];
 
   private readonly counters = new Map<string, number>();
   private seq = 0;
@@ -83,6 +98,7 @@ export class Store {
     this.reschedules = [];
     this.resetTokens = [];
     this.audit = [];
+    this.multipartRequests = [];
     this.counters.clear();
     this.seq = 0;
   }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { CLUB_CLASSES } from '../seed-materials';
 import type { LocalApi } from '../server';
 import { SEED_ACCOUNTS } from '../server';
 import { readSettings } from '../settings';
@@ -168,7 +169,7 @@ describe('seed', () => {
     const roles = [...store.users.values()].map((u) => u.role);
     assert.equal(roles.filter((r) => r === 'admin').length, 1);
     assert.equal(roles.filter((r) => r === 'guru_bk').length, 2);
-    assert.equal(store.communities.size, 3);
+    assert.equal(store.communities.size, 3 + CLUB_CLASSES.length);
     for (const community of store.communities.values()) {
       assert.equal(store.users.get(community.guru_id)?.role, 'guru_bk');
       assert.ok(community.anggota.every((id) => store.users.get(id)?.role === 'siswa'));

@@ -100,14 +100,33 @@ export function authHeaderFor(
 }
 
 export async function fetchWithTimeout(url: string, options: RequestInit = {}): Promise<Response> {
+  return fetchBodyWithTimeout(url, options, async (res) => res);
+}
+
+/** As fetchWithTimeout, but the time-out also bounds reading the body with `read`. */
+export async function fetchBodyWithTimeout<T>(
+  url: string,
+  options: RequestInit,
+  read: (res: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
+  let expire: () => void = () => undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    expire = () => reject(new RequestTimeoutError());
+  });
+  expired.catch(() => undefined);
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    expire();
   }, REQUEST_TIMEOUT);
   try {
-    return await fetch(url, { ...options, signal: controller.signal });
+    // A body that stalls after the headers is given up on too, even where abort does not reach it.
+    return await Promise.race([
+      fetch(url, { ...options, signal: controller.signal }).then(read),
+      expired,
+    ]);
   } catch (err) {
     if (timedOut) throw new RequestTimeoutError();
     throw err;

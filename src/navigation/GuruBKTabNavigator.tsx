@@ -9,6 +9,7 @@ import UsersRound from 'lucide-react-native/icons/users-round';
 import type { ScheduleManagementParams } from '../app/routes';
 import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { GuruCommunityScreen } from '../screens/counselor/GuruCommunityScreen';
 import { tabOptions, useTabFrameOptions } from './tabFrame';
 
 export type GuruBKTabParamList = {
@@ -22,7 +23,6 @@ export type GuruBKTabParamList = {
 
 const DashboardScreen = placeholder('Dashboard');
 const MonitoringScreen = placeholder('Monitoring');
-const GuruCommunityScreen = placeholder('Community');
 const GroupSessionScreen = placeholder('GroupSession');
 const ScheduleManagementScreen = placeholder('ScheduleManagement');
 

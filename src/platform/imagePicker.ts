@@ -13,14 +13,26 @@ export async function requestPhotoLibraryAccess(): Promise<boolean> {
   return answer.granted;
 }
 
-/** Lets the user pick one picture; its local address, or null when cancelled. */
-export async function pickImage(options: PickImageOptions = {}): Promise<string | null> {
+async function pickOne(
+  mediaTypes: ImagePicker.MediaType[],
+  options: PickImageOptions,
+): Promise<string | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
+    mediaTypes,
     allowsEditing: options.crop !== undefined,
     aspect: options.crop,
     quality: options.quality,
   });
   if (result.canceled) return null;
   return result.assets?.[0]?.uri ?? null;
+}
+
+/** Lets the user pick one picture; its local address, or null when cancelled. */
+export function pickImage(options: PickImageOptions = {}): Promise<string | null> {
+  return pickOne(['images'], options);
+}
+
+/** Lets the user pick one video; its local address, or null when cancelled. */
+export function pickVideo(options: Omit<PickImageOptions, 'crop'> = {}): Promise<string | null> {
+  return pickOne(['videos'], options);
 }

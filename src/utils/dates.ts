@@ -13,3 +13,14 @@ export function formatChatDate(iso: string | undefined | null): string {
   if (!date || Number.isNaN(date.getTime())) return '—';
   return date.toLocaleDateString('id-ID', { day: 'numeric', month: 'long', year: 'numeric' });
 }
+
+/** "5 Jan 2025", or "5 Jan" without the year; "—" for a date that does not parse. */
+export function formatShortDate(iso: string | undefined | null, withYear = true): string {
+  const date = iso ? new Date(iso) : null;
+  if (!date || Number.isNaN(date.getTime())) return '—';
+  return date.toLocaleDateString('id-ID', {
+    day: 'numeric',
+    month: 'short',
+    ...(withYear ? { year: 'numeric' } : {}),
+  });
+}

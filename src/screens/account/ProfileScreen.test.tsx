@@ -49,7 +49,7 @@ beforeEach(async () => {
   api.getProfile.mockRejectedValue(new ApiError('offline'));
   api.updateProfile.mockImplementation(async (request) => ({ ...student, ...request }));
   sessionsMock.mockResolvedValue([]);
-  copyMock.mockResolvedValue(undefined);
+  copyMock.mockResolvedValue(true);
   openUrlMock.mockResolvedValue(undefined);
 });
 

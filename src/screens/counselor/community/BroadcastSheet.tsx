@@ -1,0 +1,256 @@
+import FileText from 'lucide-react-native/icons/file-text';
+import Link from 'lucide-react-native/icons/link';
+import Plus from 'lucide-react-native/icons/plus';
+import Send from 'lucide-react-native/icons/send';
+import Upload from 'lucide-react-native/icons/upload';
+import X from 'lucide-react-native/icons/x';
+import { useMemo } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { MaterialMediaDraft } from '../../../api/materialForm';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { Button } from '../../../components/Button';
+import { WEB_NO_OUTLINE } from '../../../components/TextField';
+import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../../theme/tokens';
+import type { Palette } from '../../../theme/tokens';
+import { useTheme } from '../../../theme/ThemeProvider';
+import { BIDANG_LABEL } from '../../../utils/labels';
+
+export interface BroadcastDraft {
+  title: string;
+  bidang: string;
+  content: string;
+  attachments: MaterialMediaDraft[];
+  links: string[];
+  linkInput: string;
+}
+
+export interface BroadcastSheetProps {
+  visible: boolean;
+  draft: BroadcastDraft;
+  onChange: (patch: Partial<BroadcastDraft>) => void;
+  sending: boolean;
+  onPickMedia: (tipe: 'gambar' | 'video') => void;
+  onPickDocument: () => void;
+  onAddLink: () => void;
+  onSend: () => void;
+  onClose: () => void;
+}
+
+const BIDANG_KEYS = ['pribadi', 'belajar', 'sosial', 'karir', 'lainnya'] as const;
+
+/** The sheet that sends one material into every class of the counselor. */
+export function BroadcastSheet(props: BroadcastSheetProps) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const { height } = useWindowDimensions();
+  const { draft, onChange } = props;
+  const attachmentName = (a: MaterialMediaDraft) =>
+    a.name || a.uri.slice(a.uri.lastIndexOf('/') + 1);
+  return (
+    <BottomSheet visible={props.visible} onClose={props.onClose} title="Broadcast Materi">
+      <ScrollView style={{ maxHeight: height * 0.7 }} keyboardShouldPersistTaps="handled">
+        <Text style={styles.subtitle}>Kirim materi ke SEMUA komunitas sekaligus</Text>
+        <Text style={styles.label}>Judul Materi</Text>
+        <TextInput
+          accessibilityLabel="Judul Materi"
+          value={draft.title}
+          onChangeText={(title) => onChange({ title })}
+          placeholder="Cth: Bahaya Judi Online"
+          placeholderTextColor={colors.gray400}
+          style={styles.input}
+        />
+        <Text style={styles.label}>Bidang</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {BIDANG_KEYS.map((key) => {
+            const active = draft.bidang === key;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                hitSlop={6}
+                onPress={() => onChange({ bidang: key })}
+                style={[styles.chip, active && styles.chipActive]}
+              >
+                <Text style={[styles.chipText, active && styles.chipTextActive]}>
+                  {BIDANG_LABEL[key]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Text style={styles.label}>Isi Konten (opsional)</Text>
+        <TextInput
+          accessibilityLabel="Isi Konten"
+          value={draft.content}
+          onChangeText={(content) => onChange({ content })}
+          placeholder="Tuliskan materi edukasi..."
+          placeholderTextColor={colors.gray400}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          style={[styles.input, styles.multiline]}
+        />
+        <Text style={styles.label}>Lampiran (opsional)</Text>
+        <View style={styles.row}>
+          <Button
+            title="Gambar"
+            variant="outline"
+            size="sm"
+            icon={<Upload size={16} color={Colors.blue} strokeWidth={2} />}
+            onPress={() => props.onPickMedia('gambar')}
+            style={styles.grow}
+          />
+          <Button
+            title="Video"
+            variant="outline"
+            size="sm"
+            icon={<Upload size={16} color={Colors.blue} strokeWidth={2} />}
+            onPress={() => props.onPickMedia('video')}
+            style={styles.grow}
+          />
+          <Button
+            title="PDF"
+            variant="outline"
+            size="sm"
+            icon={<FileText size={16} color={Colors.blue} strokeWidth={2} />}
+            onPress={props.onPickDocument}
+            style={styles.grow}
+          />
+        </View>
+        {draft.attachments.map((a, i) => (
+          <View key={`a-${i}-${a.uri}`} style={styles.item}>
+            {a.tipe === 'pdf' ? <FileText size={14} color={colors.danger} strokeWidth={2} /> : null}
+            <Text numberOfLines={1} style={styles.itemText}>
+              {attachmentName(a)}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Hapus lampiran ${attachmentName(a)}`}
+              hitSlop={12}
+              onPress={() => onChange({ attachments: draft.attachments.filter((_, j) => j !== i) })}
+              style={styles.remove}
+            >
+              <X size={16} color={colors.danger} strokeWidth={2.4} />
+            </Pressable>
+          </View>
+        ))}
+        {draft.links.map((link, i) => (
+          <View key={`l-${i}-${link}`} style={styles.item}>
+            <Link size={14} color={colors.gray500} strokeWidth={2} />
+            <Text numberOfLines={1} style={styles.itemText}>
+              {link}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Hapus tautan ${link}`}
+              hitSlop={12}
+              onPress={() => onChange({ links: draft.links.filter((_, j) => j !== i) })}
+              style={styles.remove}
+            >
+              <X size={16} color={colors.danger} strokeWidth={2.4} />
+            </Pressable>
+          </View>
+        ))}
+        <View style={[styles.row, styles.linkRow]}>
+          <TextInput
+            accessibilityLabel="Link"
+            value={draft.linkInput}
+            onChangeText={(linkInput) => onChange({ linkInput })}
+            placeholder="https://www.youtube.com/watch?v=..."
+            placeholderTextColor={colors.gray400}
+            autoCapitalize="none"
+            keyboardType="url"
+            style={[styles.input, styles.grow]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tambah link"
+            onPress={props.onAddLink}
+            style={styles.plus}
+          >
+            <Plus size={20} color={Colors.white} strokeWidth={2.4} />
+          </Pressable>
+        </View>
+        <View style={[styles.row, styles.footer]}>
+          <Button title="Batal" variant="outline" onPress={props.onClose} style={styles.grow} />
+          <Button
+            title="Kirim ke Semua"
+            icon={<Send size={16} color={Colors.white} strokeWidth={2} />}
+            disabled={!draft.title.trim()}
+            loading={props.sending}
+            onPress={props.onSend}
+            style={styles.grow}
+          />
+        </View>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+function makeStyles(colors: Palette) {
+  return StyleSheet.create({
+    subtitle: { color: colors.gray500, fontSize: FontSize.sm, marginTop: -Spacing.sm },
+    label: {
+      color: colors.gray700,
+      fontSize: FontSize.sm,
+      fontWeight: FontWeight.semibold,
+      marginTop: Spacing.base,
+      marginBottom: Spacing.sm,
+    },
+    input: {
+      minHeight: 48,
+      borderWidth: 1.5,
+      borderColor: colors.gray200,
+      borderRadius: BorderRadius.md,
+      backgroundColor: colors.gray50,
+      paddingHorizontal: Spacing.md,
+      paddingVertical: Spacing.sm,
+      color: colors.gray900,
+      fontSize: FontSize.base,
+      minWidth: 0,
+      ...WEB_NO_OUTLINE,
+    },
+    multiline: { height: 100 },
+    chips: { gap: Spacing.sm, paddingVertical: 6 },
+    chip: {
+      minHeight: 36,
+      paddingHorizontal: Spacing.base,
+      borderRadius: BorderRadius.full,
+      borderWidth: 1.5,
+      borderColor: colors.gray300,
+      justifyContent: 'center',
+    },
+    chipActive: { backgroundColor: Colors.blue, borderColor: Colors.blue },
+    chipText: { color: colors.gray700, fontSize: FontSize.sm, fontWeight: FontWeight.semibold },
+    chipTextActive: { color: Colors.white },
+    row: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center' },
+    grow: { flex: 1 },
+    item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
+    itemText: { flex: 1, color: colors.gray700, fontSize: FontSize.sm },
+    remove: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+    linkRow: { marginTop: Spacing.md },
+    plus: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: Colors.blue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    footer: { marginTop: Spacing.lg, marginBottom: Spacing.sm },
+  });
+}

@@ -24,7 +24,7 @@ const student = account('siswa');
 const button = (within: Page | Locator, name: string) =>
   within.getByRole('button', { name, exact: true });
 const messageBox = (page: Page) => page.getByRole('textbox', { name: 'Pesan', exact: true });
-const failureAlert = (page: Page) => page.getByRole('alert', { name: 'Gagal', exact: true });
+const failureAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Gagal', exact: true });
 const banner = (page: Page) => page.getByTestId('crisis-banner');
 // The AI answer still being written carries its temporary "ai-" identifier.
 const PENDING = '[data-testid^="bubble-ai-"]';
@@ -451,7 +451,7 @@ describe('the AI chat in the browser', () => {
       assert.equal(await failureAlert(page).count(), 0, 'no alert after leaving');
       return Date.now() > streamEnd;
     }, 'the end of the answer');
-    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     await screenshot(page, 'chat-left-while-streaming');
   });
 });

@@ -133,14 +133,14 @@ describe('profile tab', () => {
     await oldInput.fill(seed.password);
     await newInput.fill('Baru123');
     await button(sheet, 'Simpan').click();
-    const tooShort = page.getByRole('alert', { name: 'Password baru minimal 8 karakter' });
+    const tooShort = page.getByRole('alertdialog', { name: 'Password baru minimal 8 karakter' });
     await button(tooShort, 'OK').click();
     await tooShort.waitFor({ state: 'detached' });
 
     await oldInput.fill('BukanPassword1');
     await newInput.fill(newPassword);
     await button(sheet, 'Simpan').click();
-    const failed = page.getByRole('alert', { name: 'Gagal', exact: true });
+    const failed = page.getByRole('alertdialog', { name: 'Gagal', exact: true });
     await failed.filter({ hasText: 'Password lama salah' }).waitFor();
     await atRest(page, sheet);
     await screenshot(page, 'profile-password-refused');
@@ -152,7 +152,7 @@ describe('profile tab', () => {
 
     await oldInput.fill(seed.password);
     await button(sheet, 'Simpan').click();
-    const done = page.getByRole('alert', { name: 'Berhasil', exact: true });
+    const done = page.getByRole('alertdialog', { name: 'Berhasil', exact: true });
     await done.filter({ hasText: 'Password berhasil diubah' }).waitFor();
     await button(done, 'OK').click();
     await sheet.waitFor({ state: 'hidden' });
@@ -171,7 +171,7 @@ describe('profile tab', () => {
   it('"Keluar" asks first, then returns to the carousel, and a reload stays signed out', async (t) => {
     const page = await openProfile(t, 'siswa');
     if (!page) return;
-    const ask = page.getByRole('alert', { name: 'Keluar dari Tenvara', exact: true });
+    const ask = page.getByRole('alertdialog', { name: 'Keluar dari Tenvara', exact: true });
 
     await button(page, 'Keluar').click();
     await ask.filter({ hasText: 'Sesi akan diakhiri. Lanjutkan?' }).waitFor();

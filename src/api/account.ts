@@ -1,3 +1,4 @@
+import { readRecord, readText } from '../utils/answers';
 import { apiFetch } from './client';
 import type {
   ChangePasswordRequest,
@@ -17,20 +18,43 @@ function unread(method: string, body: unknown) {
   return { ...json(method, body), ignoreAnswer: true };
 }
 
-export function getProfile(): Promise<UserProfile> {
-  return apiFetch<UserProfile>('/auth/profile');
+/**
+ * A profile answer with its fields read as text, or null when it holds no profile. Keys the
+ * app does not know are kept, as the answer is the profile taken whole.
+ */
+export function readProfile(value: unknown): UserProfile | null {
+  const record = readRecord(value);
+  if (!record) return null;
+  const profile: UserProfile = {
+    ...record,
+    user_id: readText(record.user_id),
+    nama: readText(record.nama),
+    email: readText(record.email),
+    role: readText(record.role),
+  };
+  for (const key of ['no_hp', 'foto_url'] as const) {
+    const value = readText(record[key]);
+    if (value) profile[key] = value;
+    else delete profile[key];
+  }
+  return profile;
 }
 
-export function updateProfile(request: ProfileUpdateRequest): Promise<UserProfile> {
-  return apiFetch<UserProfile>('/auth/profile', json('PATCH', request));
+export async function getProfile(): Promise<UserProfile | null> {
+  return readProfile(await apiFetch<unknown>('/auth/profile'));
+}
+
+export async function updateProfile(request: ProfileUpdateRequest): Promise<UserProfile | null> {
+  return readProfile(await apiFetch<unknown>('/auth/profile', json('PATCH', request)));
 }
 
 export async function changePassword(request: ChangePasswordRequest): Promise<void> {
   await apiFetch('/auth/password', unread('PATCH', request));
 }
 
-export function uploadPhoto(foto_url: string): Promise<PhotoUploadResponse> {
-  return apiFetch<PhotoUploadResponse>('/auth/profile/photo', json('POST', { foto_url }));
+export async function uploadPhoto(foto_url: string): Promise<PhotoUploadResponse> {
+  const answer = await apiFetch<unknown>('/auth/profile/photo', json('POST', { foto_url }));
+  return { foto_url: readText(readRecord(answer)?.foto_url) };
 }
 
 export function forgotPassword(email: string): Promise<ForgotPasswordResponse> {

@@ -40,6 +40,7 @@ let tokens: TokenPair | null = null;
 let generation = 0;
 let refreshing: { generation: number; promise: Promise<string | null> } | null = null;
 const renewListeners = new Set<RenewListener>();
+const refusedListeners = new Set<() => void>();
 
 export function setTokens(accessToken: string, refreshToken: string): void {
   tokens = { accessToken, refreshToken };
@@ -79,6 +80,17 @@ export function onTokensRenewed(listener: RenewListener): () => void {
   };
 }
 
+/**
+ * Told when the server refused to renew the pair (an answer, not a lost connection): the
+ * session is dead, and only a new sign-in can start another.
+ */
+export function onRefreshRefused(listener: () => void): () => void {
+  refusedListeners.add(listener);
+  return () => {
+    refusedListeners.delete(listener);
+  };
+}
+
 function originOf(url: string): string | null {
   const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
   return match ? (match[1] ?? '').toLowerCase() : null;
@@ -99,15 +111,77 @@ export function authHeaderFor(
   return token && isApiUrl(url) ? { Authorization: `Bearer ${token}` } : {};
 }
 
+/** Raised when an answer to the server's request came from another origin (a followed redirect). */
+export class OffOriginAnswerError extends Error {
+  constructor() {
+    super('answer from another origin');
+    this.name = 'OffOriginAnswerError';
+  }
+}
+
+// Statuses whose answer can carry no body; a Response built with one would throw.
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/** The same answer with its body already read in full, so no later read can stall. */
+async function withBodyRead(res: Response): Promise<Response> {
+  const url = typeof res.url === 'string' ? res.url : '';
+  if (
+    typeof res.blob === 'function' &&
+    typeof Response === 'function' &&
+    res.status >= 200 &&
+    res.status <= 599
+  ) {
+    const blob = await res.blob();
+    const copy = new Response(NULL_BODY_STATUSES.has(res.status) ? null : blob, {
+      status: res.status,
+      statusText: res.statusText,
+      headers: res.headers,
+    });
+    Object.defineProperty(copy, 'url', { value: url });
+    return copy;
+  }
+  // A client without blobs (or a test fake): the text is the body.
+  const text = await res.text();
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(res) as object) as Response, res, {
+    text: async () => text,
+    json: async () => JSON.parse(text) as unknown,
+  });
+  return copy;
+}
+
+/**
+ * One request bounded as a whole by the time-out: the answer's body is read inside the
+ * timer. A request that carries a body follows no redirect, and an answer to the server's
+ * request that ended on another origin is refused.
+ */
 export async function fetchWithTimeout(url: string, options: RequestInit = {}): Promise<Response> {
   const controller = new AbortController();
   let timedOut = false;
+  let onTimeout: () => void = () => undefined;
+  // Some clients ignore the signal while the body is read: the timer ends the wait itself.
+  const expired = new Promise<never>((_resolve, reject) => {
+    onTimeout = () => reject(new RequestTimeoutError());
+  });
+  expired.catch(() => undefined);
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    onTimeout();
   }, REQUEST_TIMEOUT);
+  const hasBody = options.body !== undefined && options.body !== null;
+  const init: RequestInit = {
+    ...options,
+    ...(hasBody && options.redirect === undefined ? { redirect: 'error' as const } : {}),
+    signal: controller.signal,
+  };
   try {
-    return await fetch(url, { ...options, signal: controller.signal });
+    const answer = async () => {
+      const res = await fetch(url, init);
+      const finalUrl = typeof res.url === 'string' ? res.url : '';
+      if (finalUrl && isApiUrl(url) && !isApiUrl(finalUrl)) throw new OffOriginAnswerError();
+      return withBodyRead(res);
+    };
+    return await Promise.race([answer(), expired]);
   } catch (err) {
     if (timedOut) throw new RequestTimeoutError();
     throw err;
@@ -253,6 +327,7 @@ async function runRefresh(started: number): Promise<string | null> {
   if (started !== generation) return null;
   if (status < 200 || status >= 300) {
     clearTokens();
+    refusedListeners.forEach((listener) => listener());
     return null;
   }
   let answer: { access_token?: unknown; refresh_token?: unknown };

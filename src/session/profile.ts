@@ -1,9 +1,8 @@
 import type { UserProfile } from '../api/types';
+import { readText } from '../utils/answers';
 import type { TokenClaims } from './jwt';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const text = readText;
 
 /** The display name carried by the claims, or "". */
 export function claimsName(claims: TokenClaims | null): string {
@@ -22,8 +21,20 @@ export function profileFromClaims(
     email: text(claims.email) || sub,
     role: text(claims.role) || fallbackRole || '',
   };
-  if (claims.no_hp !== undefined && claims.no_hp !== null) profile.no_hp = String(claims.no_hp);
+  const noHp = text(claims.no_hp);
+  if (noHp) profile.no_hp = noHp;
   return profile;
+}
+
+/** The user a token was issued to: its `sub` claim as text, or "". */
+export function tokenUserId(claims: TokenClaims | null): string {
+  return claims ? text(claims.sub) : '';
+}
+
+/** A stored profile is this token's only when both name the same user. */
+export function profileBelongsTo(profile: UserProfile, claims: TokenClaims | null): boolean {
+  const owner = tokenUserId(claims);
+  return owner !== '' && text(profile.user_id) === owner;
 }
 
 /** Old stored names could hold an identifier instead of a name; the claims' name wins then. */

@@ -50,7 +50,8 @@ import {
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { errorText } from '../../utils/parseApiError';
-import { isTooShortPassword } from '../../utils/validation';
+import { readText } from '../../utils/answers';
+import { NAME_MAX_LENGTH, isTooShortPassword } from '../../utils/validation';
 import { writtenSessions } from '../student/chatSessions';
 
 export const COPY_TICK_MS = 2000;
@@ -74,9 +75,7 @@ export interface ProfileView {
   rows: InfoRow[];
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
+const text = readText;
 
 /** What the tab shows of a profile; every field may be missing in a server's answer. */
 export function profileView(profile: UserProfile | null): ProfileView {
@@ -381,7 +380,7 @@ export function ProfileScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Edit Profil"
+            accessibilityLabel={`Edit Profil ${view.name}`}
             onPress={openEdit}
             hitSlop={8}
             style={styles.nameRow}
@@ -447,11 +446,10 @@ export function ProfileScreen() {
           {menu.map((entry) => {
             const Icon = entry.icon;
             return (
+              // The row's title and subtitle are its accessible name.
               <Pressable
                 key={entry.label}
                 accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                accessibilityHint={entry.subtitle}
                 onPress={entry.onPress}
                 style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
               >
@@ -503,6 +501,7 @@ export function ProfileScreen() {
           onChangeText={setEditName}
           placeholder="Masukkan nama"
           autoCapitalize="words"
+          maxLength={NAME_MAX_LENGTH}
         />
         <TextField
           label="No. HP (opsional)"

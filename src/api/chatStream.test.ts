@@ -163,13 +163,13 @@ describe('createChatSSE streaming', () => {
     xhr.emit(`\n${delta(' juga').slice(0, 20)}`);
     expect(calls).toEqual([
       ['delta', 'Halo'],
-      ['crisis', { tingkat: 'sedang', pesan: 'Tenang' }],
+      ['crisis', { tingkat: 'sedang', pesan: 'Tenang', hotline: [] }],
     ]);
     xhr.emit(delta(' juga').slice(20) + doneEvent);
     xhr.finish();
     expect(calls).toEqual([
       ['delta', 'Halo'],
-      ['crisis', { tingkat: 'sedang', pesan: 'Tenang' }],
+      ['crisis', { tingkat: 'sedang', pesan: 'Tenang', hotline: [] }],
       ['delta', ' juga'],
       ['done', donePayload],
     ]);
@@ -344,18 +344,15 @@ describe('createChatSSE abort', () => {
     expect(calls).toEqual(['a']);
   });
 
-  it('does nothing after done: the answer is read to its end', () => {
+  it('gives its connection back once "done" is read: later bytes and abort() do nothing', () => {
     const { calls, handle, xhr } = start();
     xhr.respond(200);
-    xhr.emit(doneEvent);
+    xhr.emit(doneEvent + delta('gleich'));
+    expect(xhr.aborted).toBe(true);
     handle.abort();
-    expect(xhr.aborted).toBe(false);
     xhr.emit(delta('nanti'));
     xhr.finish();
-    expect(calls).toEqual([
-      ['done', donePayload],
-      ['delta', 'nanti'],
-    ]);
+    expect(calls).toEqual([['done', donePayload]]);
   });
 });
 

@@ -125,28 +125,45 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 /** The same answer with its body already read in full, so no later read can stall. */
 async function withBodyRead(res: Response): Promise<Response> {
   const url = typeof res.url === 'string' ? res.url : '';
-  if (
+  const canRebuild =
     typeof res.blob === 'function' &&
     typeof Response === 'function' &&
     res.status >= 200 &&
-    res.status <= 599
-  ) {
-    const blob = await res.blob();
-    const copy = new Response(NULL_BODY_STATUSES.has(res.status) ? null : blob, {
-      status: res.status,
-      statusText: res.statusText,
-      headers: res.headers,
-    });
-    Object.defineProperty(copy, 'url', { value: url });
-    return copy;
+    res.status <= 599;
+  try {
+    if (canRebuild) {
+      const blob = await res.blob();
+      const copy = new Response(NULL_BODY_STATUSES.has(res.status) ? null : blob, {
+        status: res.status,
+        statusText: res.statusText,
+        headers: res.headers,
+      });
+      Object.defineProperty(copy, 'url', { value: url });
+      return copy;
+    }
+    // A client without blobs (or a test fake): the text is the body.
+    const text = await res.text();
+    return answerWithBody(res, async () => text);
+  } catch (err) {
+    // The status stands; only reading the body fails, as it would have later.
+    return answerWithBody(res, () => Promise.reject(err));
   }
-  // A client without blobs (or a test fake): the text is the body.
-  const text = await res.text();
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(res) as object) as Response, res, {
-    text: async () => text,
-    json: async () => JSON.parse(text) as unknown,
-  });
-  return copy;
+}
+
+/** A plain answer of the same status and headers whose body is the given text. */
+function answerWithBody(res: Response, text: () => Promise<string>): Response {
+  const answer = {
+    status: res.status,
+    ok: res.ok,
+    statusText: res.statusText,
+    url: typeof res.url === 'string' ? res.url : '',
+    headers: res.headers,
+    redirected: res.redirected,
+    text,
+    json: async () => JSON.parse(await text()) as unknown,
+    blob: async () => new Blob([await text()]),
+  };
+  return answer as unknown as Response;
 }
 
 /**
@@ -181,7 +198,9 @@ export async function fetchWithTimeout(url: string, options: RequestInit = {}): 
       if (finalUrl && isApiUrl(url) && !isApiUrl(finalUrl)) throw new OffOriginAnswerError();
       return withBodyRead(res);
     };
-    return await Promise.race([answer(), expired]);
+    const res = await Promise.race([answer(), expired]);
+    if (timedOut) throw new RequestTimeoutError();
+    return res;
   } catch (err) {
     if (timedOut) throw new RequestTimeoutError();
     throw err;

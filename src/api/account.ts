@@ -1,4 +1,5 @@
 import { readRecord, readText } from '../utils/answers';
+import { readProfile } from './accountAnswers';
 import { apiFetch } from './client';
 import type {
   ChangePasswordRequest,
@@ -9,6 +10,8 @@ import type {
   UserProfile,
 } from './types';
 
+export { readProfile } from './accountAnswers';
+
 function json(method: string, body: unknown) {
   return { method, body: JSON.stringify(body) };
 }
@@ -16,28 +19,6 @@ function json(method: string, body: unknown) {
 // These answers are not read, so a success is a success whatever its body holds.
 function unread(method: string, body: unknown) {
   return { ...json(method, body), ignoreAnswer: true };
-}
-
-/**
- * A profile answer with its fields read as text, or null when it holds no profile. Keys the
- * app does not know are kept, as the answer is the profile taken whole.
- */
-export function readProfile(value: unknown): UserProfile | null {
-  const record = readRecord(value);
-  if (!record) return null;
-  const profile: UserProfile = {
-    ...record,
-    user_id: readText(record.user_id),
-    nama: readText(record.nama),
-    email: readText(record.email),
-    role: readText(record.role),
-  };
-  for (const key of ['no_hp', 'foto_url'] as const) {
-    const value = readText(record[key]);
-    if (value) profile[key] = value;
-    else delete profile[key];
-  }
-  return profile;
 }
 
 export async function getProfile(): Promise<UserProfile | null> {

@@ -349,7 +349,9 @@ describe('hostile answers', () => {
     ['a POST', { method: 'POST', body: '{}' }],
   ])('refuses %s whose answer came from another origin, and stores nothing', async (_l, init) => {
     setTokens('acc', 'ref');
-    install({ '/auth/profile': { status: 200, body: { nama: 'X' }, url: 'https://evil.example/p' } });
+    install({
+      '/auth/profile': { status: 200, body: { nama: 'X' }, url: 'https://evil.example/p' },
+    });
     const err = await failure(apiFetch('/auth/profile', init));
     expect(err.message).toBe(CONNECTION_MESSAGE);
   });
@@ -366,15 +368,18 @@ describe('hostile answers', () => {
     await expect(res.text()).resolves.toBe('pdf');
   });
 
-  it.each([401, 400, 500])('a refresh refused with %p tells the session it is over', async (status) => {
-    setTokens('old', 'r1');
-    const listener = jest.fn();
-    const stop = onRefreshRefused(listener);
-    install({ '/auth/refresh': { status, body: {} } });
-    await refreshAccessToken();
-    stop();
-    expect(listener).toHaveBeenCalledTimes(1);
-  });
+  it.each([401, 400, 500])(
+    'a refresh refused with %p tells the session it is over',
+    async (status) => {
+      setTokens('old', 'r1');
+      const listener = jest.fn();
+      const stop = onRefreshRefused(listener);
+      install({ '/auth/refresh': { status, body: {} } });
+      await refreshAccessToken();
+      stop();
+      expect(listener).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a refresh that got no answer does not end the session', async () => {
     setTokens('old', 'r1');

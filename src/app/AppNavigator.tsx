@@ -103,7 +103,11 @@ export function AppNavigator() {
           {signedInRoutes(userRole)
             .filter((name) => name !== 'MainTabs')
             .map((name) => (
-              <Stack.Screen key={name} name={name} component={withBoundary(SIGNED_IN_SCREENS[name])} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={withBoundary(SIGNED_IN_SCREENS[name])}
+              />
             ))}
         </Stack.Navigator>
       ) : (

@@ -60,7 +60,11 @@ function Fallback({ onRetry, onBack }: { onRetry: () => void; onBack?: () => voi
       accessibilityRole="alert"
       style={[
         styles.root,
-        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
       ]}
     >
       <TriangleAlert size={48} color={colors.warning} strokeWidth={1.8} />

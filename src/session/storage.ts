@@ -1,4 +1,4 @@
-import { readProfile } from '../api/account';
+import { readProfile } from '../api/accountAnswers';
 import type { StoredTokens, UserProfile } from '../api/types';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
 import { readProfileEntry, removeProfileEntry, writeProfileEntry } from './profileStore';

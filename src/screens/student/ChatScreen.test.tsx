@@ -311,7 +311,9 @@ describe('crisis banner', () => {
     expect(screen.getByText('Kamu tidak sendiri. Hubungi layanan ini.')).toBeTruthy();
     expect(screen.getByText('Into The Light: +62 (811) 234-5678')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hubungi Into The Light: +62 (811) 234-5678' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Hubungi Into The Light: +62 (811) 234-5678' }),
+    );
     expect(Linking.openURL).toHaveBeenCalledWith('tel:+628112345678');
     fireEvent.press(screen.getByRole('button', { name: 'Hubungi Tanpa Nomor: lihat situs' }));
     expect(Linking.openURL).toHaveBeenCalledTimes(1);

@@ -23,6 +23,8 @@ const student = account('siswa');
 
 const button = (within: Page | Locator, name: string) =>
   within.getByRole('button', { name, exact: true });
+// The start card's whole text, "Mulai Sesi Baru" among it, is its name.
+const startButton = (page: Page) => page.getByRole('button', { name: /Mulai Sesi Baru/ });
 const messageBox = (page: Page) => page.getByRole('textbox', { name: 'Pesan', exact: true });
 const failureAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Gagal', exact: true });
 const banner = (page: Page) => page.getByTestId('crisis-banner');
@@ -78,7 +80,7 @@ async function openChatTab(page: Page): Promise<void> {
 /** From the shell to a freshly created conversation showing its welcome. */
 async function startNewChat(page: Page, { fromTab = false } = {}): Promise<void> {
   if (!fromTab) await openChatTab(page);
-  await button(page, 'Mulai Sesi Baru').click();
+  await startButton(page).click();
   await page.getByRole('heading', { name: 'Tenvara AI', exact: true }).waitFor();
   await bubbleText(page, 'bubble-welcome').waitFor();
 }
@@ -372,14 +374,17 @@ describe('the AI chat in the browser', () => {
             month: 'long',
             year: 'numeric',
           });
-          return `Sesi ${date}, ${d.toLocaleTimeString('id-ID', { hour: '2-digit', minute: '2-digit' })}`;
+          return [date, d.toLocaleTimeString('id-ID', { hour: '2-digit', minute: '2-digit' })];
         }),
       written.map((s) => s.started_at),
     );
-    const rows = page.getByRole('button', { name: /^Sesi / });
+    // A row's name is the date and time it shows.
+    const rows = page.getByRole('button', {
+      name: new RegExp(`^(${labels.map(([date]) => date).join('|')})`),
+    });
     await rows.first().waitFor();
     assert.deepEqual(
-      await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n'))),
       labels,
     );
     await screenshot(page, 'chat-history');
@@ -436,7 +441,7 @@ describe('the AI chat in the browser', () => {
     await send(page, question);
     await until(async () => !!(await pendingText(page)), 'the first piece');
     await button(page, 'Kembali').click();
-    await button(page, 'Mulai Sesi Baru').waitFor();
+    await startButton(page).waitFor();
 
     // The browser closed the stream; the server still keeps the whole answer.
     await until(() => aborted.length === 1, 'the stream to be closed');

@@ -24,6 +24,11 @@ function calls(method: string, path: string) {
 
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
+/** A row whose name is its title followed by the rest of what it shows. */
+const row = (scope: Page | Locator, title: string) =>
+  scope.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  });
 
 /** Waits for fades to end and, given a sheet, for it to reach the bottom edge: for screenshots. */
 async function atRest(page: Page, sheet?: Locator) {
@@ -77,12 +82,12 @@ describe('profile tab', () => {
       const page = await openProfile(t, role);
       if (!page) return;
       const seed = account(role);
-      await button(page, 'Edit Profil').filter({ hasText: seed.nama }).waitFor();
+      await row(page, 'Edit Profil').filter({ hasText: seed.nama }).waitFor();
       await page.getByText(seed.email, { exact: true }).first().waitFor();
       await page.getByText(label, { exact: true }).first().waitFor();
-      for (const entry of SHARED_MENU) await button(page, entry).waitFor();
+      for (const entry of SHARED_MENU) await row(page, entry).waitFor();
       for (const entry of STUDENT_ONLY) {
-        assert.equal(await button(page, entry).count(), role === 'siswa' ? 1 : 0, entry);
+        assert.equal(await row(page, entry).count(), role === 'siswa' ? 1 : 0, entry);
       }
       if (role === 'siswa') {
         // Andi wrote in two of his three chat sessions.
@@ -95,7 +100,7 @@ describe('profile tab', () => {
     const page = await openProfile(t, 'siswa');
     if (!page) return;
     const seed = account('siswa');
-    await button(page, 'Edit Profil').click();
+    await row(page, 'Edit Profil').click();
     const sheet = page.getByRole('dialog', { name: 'Edit Profil' });
     const name = sheet.getByRole('textbox', { name: 'Nama', exact: true });
     assert.equal(await name.inputValue(), seed.nama);
@@ -104,7 +109,7 @@ describe('profile tab', () => {
     await screenshot(page, 'profile-edit-sheet');
     await button(sheet, 'Simpan').click();
     await sheet.waitFor({ state: 'hidden' });
-    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+    await row(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
     await until(
       () => calls('PATCH', '/auth/profile').some((r) => r.status === 200),
       'the saved profile',
@@ -114,9 +119,9 @@ describe('profile tab', () => {
     e2e.requests.length = 0;
     await page.reload();
     assert.ok(await showProfileTab(page, 'siswa'));
-    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+    await row(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
     await until(() => calls('GET', '/auth/profile').length > 0, 'the profile reload');
-    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+    await row(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
   });
 
   it('a wrong old password shows "Gagal" and keeps the sheet; the right one changes it', async (t) => {
@@ -124,7 +129,7 @@ describe('profile tab', () => {
     if (!page) return;
     const seed = account('siswa');
     const newPassword = 'SiswaBaru2025';
-    await button(page, 'Ubah Password').click();
+    await row(page, 'Ubah Password').click();
     const sheet = page.getByRole('dialog', { name: 'Ubah Password' });
     const oldInput = sheet.getByRole('textbox', { name: 'Password Lama', exact: true });
     const newInput = sheet.getByRole('textbox', { name: 'Password Baru', exact: true });
@@ -177,7 +182,7 @@ describe('profile tab', () => {
     await ask.filter({ hasText: 'Sesi akan diakhiri. Lanjutkan?' }).waitFor();
     await button(ask, 'Batal').click();
     await ask.waitFor({ state: 'detached' });
-    await button(page, 'Edit Profil').waitFor();
+    await row(page, 'Edit Profil').waitFor();
 
     await button(page, 'Keluar').click();
     await button(ask, 'Keluar').click();

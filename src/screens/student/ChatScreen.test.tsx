@@ -437,6 +437,22 @@ describe('closing the screen', () => {
     expect(screen.getByText('buka chat')).toBeTruthy();
   });
 
+  it('closes every stream still open, not only the latest; finished ones are not touched', async () => {
+    await openChat({}, true);
+    send('satu');
+    act(() => lastStream().cb.onDelta('jawab'));
+    // The send guard frees the input while the first answer still streams.
+    act(() => jest.advanceTimersByTime(SEND_GUARD_MS));
+    send('dua');
+    act(() => lastStream().cb.onDone(done()));
+    act(() => jest.advanceTimersByTime(SEND_GUARD_MS));
+    send('tiga');
+    expect(streams).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByLabelText('Pesan')).toBeNull());
+    expect(streams.map((s) => s.abort.mock.calls.length)).toEqual([1, 0, 1]);
+  });
+
   it('shows nothing when the session arrives after the screen closed', async () => {
     let resolve: (v: Awaited<ReturnType<typeof createSession>>) => void = () => undefined;
     mockCreate.mockReturnValue(new Promise((r) => (resolve = r)));

@@ -231,12 +231,16 @@ describe('the AI chat in the browser', () => {
     const hotlines = banner(page).getByRole('button', { name: /^Hubungi / });
     assert.deepEqual(
       await hotlines.evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
-      ['Hubungi Layanan SEJIWA Kemenkes', 'Hubungi SAPA 129 KemenPPPA', 'Hubungi Layanan Darurat'],
+      [
+        'Hubungi Layanan SEJIWA Kemenkes: 119 ext 8',
+        'Hubungi SAPA 129 KemenPPPA: 129',
+        'Hubungi Layanan Darurat: 112',
+      ],
     );
     await screenshot(page, 'chat-crisis-dark');
 
-    // Each contact dials its digits and plus signs alone, in order.
-    const expected = ['tel:1198', 'tel:129', 'tel:112'];
+    // Each contact dials the leading number it shows: the extension is never dialled.
+    const expected = ['tel:119', 'tel:129', 'tel:112'];
     for (let i = 0; i < expected.length; i++) {
       await hotlines.nth(i).click();
       await until(async () => (await opened()).length > i, `dial ${i + 1}`);

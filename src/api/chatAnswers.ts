@@ -22,15 +22,20 @@ export function readHotlines(value: unknown): HotlineContact[] {
   return out;
 }
 
-/** A crisis warning, or null when the value is no object. */
+/**
+ * A crisis warning, or null when the value is no object or holds nothing readable: such a
+ * record must not replace a warning already shown, hotlines and all.
+ */
 export function readCrisis(value: unknown): CrisisInfo | null {
   const record = readRecord(value);
   if (!record) return null;
-  return {
+  const crisis: CrisisInfo = {
     tingkat: readText(record.tingkat) as CrisisLevel,
     pesan: readText(record.pesan),
     hotline: readHotlines(record.hotline),
   };
+  const empty = !crisis.tingkat && !crisis.pesan && crisis.hotline?.length === 0;
+  return empty ? null : crisis;
 }
 
 /** The "done" record of a stream, or null when the value is no object. */

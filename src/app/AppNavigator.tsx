@@ -98,7 +98,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef}>
       {isAuthenticated ? (
-        <Stack.Navigator screenOptions={screenOptions} initialRouteName="MainTabs">
+        <Stack.Navigator key="signed-in" screenOptions={screenOptions} initialRouteName="MainTabs">
           <Stack.Screen name="MainTabs" component={withBoundary(tabShellFor(userRole))} />
           {signedInRoutes(userRole)
             .filter((name) => name !== 'MainTabs')
@@ -113,6 +113,7 @@ export function AppNavigator() {
       ) : (
         // After a dead session the sign-in screen comes first, saying why.
         <Stack.Navigator
+          key="signed-out"
           screenOptions={screenOptions}
           initialRouteName={sessionExpired ? 'Login' : 'Welcome'}
         >

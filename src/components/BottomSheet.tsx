@@ -84,10 +84,8 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
         style={[styles.backdrop, { backgroundColor: colors.overlay }]}
       >
+        {/* The modal itself is the dialog the title names; this is its sheet. */}
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={title}
           accessibilityViewIsModal
           style={[
             styles.sheet,

@@ -129,19 +129,17 @@ describe('hostile answers in the browser', () => {
     const page = await e2e.newPage();
     const elsewhere = e2e.origin.replace('127.0.0.1', 'localhost');
     const foreign: string[] = [];
-    // The other origin answers as a willing accomplice would, CORS and all.
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(request.url()));
+    // Whatever gets there, the other origin answers as a willing accomplice would. (The
+    // browser's own preflights do not pass through page routes: the app's refusal of an
+    // answer from elsewhere is checked in the client's jest tests.)
     await page.route(`${elsewhere}/**`, async (route) => {
       const request = route.request();
       foreign.push(`${request.method()} ${request.postData() ?? ''}`);
-      const cors = {
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': 'authorization, content-type',
-        'access-control-allow-methods': 'GET, POST',
-      };
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
       return route.fulfill({
         status: 200,
-        headers: { ...cors, 'content-type': 'application/json' },
+        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
         body: JSON.stringify({ user_id: 'x', nama: 'Orang Lain', email: 'lain@evil.test' }),
       });
     });
@@ -152,6 +150,11 @@ describe('hostile answers in the browser', () => {
     await signIn(page);
     await page.getByRole('alert').filter({ hasText: CONNECTION }).waitFor();
     assert.deepEqual(foreign, [], 'nothing reached the other origin');
+    assert.equal(
+      sent.filter((url) => url.startsWith(elsewhere)).length,
+      0,
+      'no request went there',
+    );
     await page.unroute('**/api/v1/auth/login');
 
     // Signed in, a profile answer that ended on another origin is refused.
@@ -162,7 +165,11 @@ describe('hostile answers in the browser', () => {
     );
     await signIn(page);
     await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-    await until(() => foreign.length > 0, 'the redirected profile request');
+    // The browser follows it (its preflight there fails, or the app refuses the answer).
+    await until(
+      () => sent.some((url) => url.startsWith(elsewhere)),
+      'the redirected profile request',
+    );
     await page.waitForTimeout(300);
     assert.equal(await page.getByText('Orang Lain').count(), 0);
     const profile = JSON.parse((await storedSession(page))[1] ?? '{}') as { nama?: string };

@@ -30,6 +30,13 @@ const row = (scope: Page | Locator, title: string) =>
     name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
   });
 
+/**
+ * A bottom sheet by its title. The modal around it is the named dialog; it keeps its name,
+ * not its role, while an alert covers it.
+ */
+const sheetOf = (page: Page, title: string) =>
+  page.getByLabel(title, { exact: true }).getByTestId('bottom-sheet');
+
 /** Waits for fades to end and, given a sheet, for it to reach the bottom edge: for screenshots. */
 async function atRest(page: Page, sheet?: Locator) {
   await until(
@@ -101,7 +108,8 @@ describe('profile tab', () => {
     if (!page) return;
     const seed = account('siswa');
     await row(page, 'Edit Profil').click();
-    const sheet = page.getByRole('dialog', { name: 'Edit Profil' });
+    await page.getByRole('dialog', { name: 'Edit Profil' }).waitFor();
+    const sheet = sheetOf(page, 'Edit Profil');
     const name = sheet.getByRole('textbox', { name: 'Nama', exact: true });
     assert.equal(await name.inputValue(), seed.nama);
     await name.fill('  Andi Pratama Putra ');
@@ -130,7 +138,8 @@ describe('profile tab', () => {
     const seed = account('siswa');
     const newPassword = 'SiswaBaru2025';
     await row(page, 'Ubah Password').click();
-    const sheet = page.getByRole('dialog', { name: 'Ubah Password' });
+    await page.getByRole('dialog', { name: 'Ubah Password' }).waitFor();
+    const sheet = sheetOf(page, 'Ubah Password');
     const oldInput = sheet.getByRole('textbox', { name: 'Password Lama', exact: true });
     const newInput = sheet.getByRole('textbox', { name: 'Password Baru', exact: true });
 
@@ -161,15 +170,12 @@ describe('profile tab', () => {
     await done.filter({ hasText: 'Password berhasil diubah' }).waitFor();
     await button(done, 'OK').click();
     await sheet.waitFor({ state: 'hidden' });
-    // The refused change is a 401, so the client renews the token once and resends it.
+    // A wrong old password is a 400: the token stays, and the password is sent once.
     assert.deepEqual(
       calls('PATCH', '/auth/password').map((r) => r.status),
-      [401, 401, 200],
+      [400, 200],
     );
-    assert.deepEqual(
-      calls('POST', '/auth/refresh').map((r) => r.status),
-      [200],
-    );
+    assert.equal(calls('POST', '/auth/refresh').length, 0);
     await apiSession(e2e, seed.email, newPassword);
   });
 

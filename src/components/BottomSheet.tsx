@@ -86,6 +86,7 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
       >
         {/* The modal itself is the dialog the title names; this is its sheet. */}
         <Animated.View
+          testID="bottom-sheet"
           accessibilityViewIsModal
           style={[
             styles.sheet,

@@ -75,16 +75,14 @@ export interface ProfileView {
   rows: InfoRow[];
 }
 
-const text = readText;
-
 /** What the tab shows of a profile; every field may be missing in a server's answer. */
 export function profileView(profile: UserProfile | null): ProfileView {
-  const role = text(profile?.role) || 'siswa';
+  const role = readText(profile?.role) || 'siswa';
   const roleLabel = role === 'admin' ? 'Admin' : role === 'guru_bk' ? 'Guru BK' : 'Siswa';
-  const name = text(profile?.nama) || 'Akun Saya';
-  const email = text(profile?.email);
-  const userId = text(profile?.user_id);
-  const noHp = text(profile?.no_hp);
+  const name = readText(profile?.nama) || 'Akun Saya';
+  const email = readText(profile?.email);
+  const userId = readText(profile?.user_id);
+  const noHp = readText(profile?.no_hp);
   const idLabel = role === 'admin' ? 'ID Admin' : role === 'guru_bk' ? 'ID Guru' : 'ID Siswa';
   return {
     role,
@@ -93,7 +91,7 @@ export function profileView(profile: UserProfile | null): ProfileView {
     name,
     initial: Array.from(name)[0]?.toUpperCase() ?? 'A',
     email,
-    fotoUrl: text(profile?.foto_url) || null,
+    fotoUrl: readText(profile?.foto_url) || null,
     rows: [
       { key: 'email', label: 'Email', value: email },
       { key: 'user_id', label: idLabel, value: userId ? `...${userId.slice(-5)}` : '-' },
@@ -191,7 +189,7 @@ export function ProfileScreen() {
       if (!uri) return;
       let served = '';
       try {
-        served = text((await uploadPhoto(uri))?.foto_url);
+        served = readText((await uploadPhoto(uri))?.foto_url);
       } catch {
         // Falls back to the local file below.
       }
@@ -213,8 +211,8 @@ export function ProfileScreen() {
   }, [updateProfile]);
 
   const openEdit = useCallback(() => {
-    setEditName(text(userProfile?.nama));
-    setEditPhone(text(userProfile?.no_hp));
+    setEditName(readText(userProfile?.nama));
+    setEditPhone(readText(userProfile?.no_hp));
     setEditOpen(true);
   }, [userProfile]);
 

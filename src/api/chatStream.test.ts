@@ -7,6 +7,7 @@ class FakeXhr implements StreamXhr {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseURL = '';
   method = '';
   url = '';
   headers: Record<string, string> = {};
@@ -353,6 +354,25 @@ describe('createChatSSE abort', () => {
     xhr.emit(delta('nanti'));
     xhr.finish();
     expect(calls).toEqual([['done', donePayload]]);
+  });
+});
+
+describe('createChatSSE and redirects', () => {
+  it.each([
+    ['another origin', 'https://evil.example/chat', true],
+    ['the server itself', `${API_BASE_URL}/chat/sessions/sesi-1/messages`, false],
+    ['a client that does not say', '', false],
+  ])('an answer whose final address is %s', (_label, finalUrl, refused) => {
+    const { calls, xhr } = start();
+    xhr.responseURL = finalUrl;
+    xhr.respond(200);
+    xhr.emit(delta('Halo'));
+    if (refused) {
+      expect(xhr.aborted).toBe(true);
+      expect(calls).toEqual([['error', 'Gagal terhubung ke server.']]);
+    } else {
+      expect(calls).toEqual([['delta', 'Halo']]);
+    }
   });
 });
 

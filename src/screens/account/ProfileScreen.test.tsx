@@ -233,6 +233,8 @@ describe('ProfileScreen', () => {
       await renderProfile();
       const name = await openEdit();
       expect(name.props.value).toBe('Rara Anindya');
+      // The server stores at most 100 characters of a name.
+      expect(name.props.maxLength).toBe(100);
       expect(screen.getByLabelText('No. HP (opsional)').props.value).toBe('081234567890');
       fireEvent.changeText(name, '   ');
       fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));

@@ -8,7 +8,17 @@ function storage(): Storage | null {
   }
 }
 
+/** Older builds kept the profile in the storage every tab shares: that copy is dropped. */
+function dropSharedCopy(key: string): void {
+  try {
+    if (typeof localStorage !== 'undefined') localStorage.removeItem(key);
+  } catch {
+    // No shared storage, nothing left behind.
+  }
+}
+
 export async function readProfileEntry(key: string): Promise<string | null> {
+  dropSharedCopy(key);
   return storage()?.getItem(key) ?? null;
 }
 
@@ -17,5 +27,6 @@ export async function writeProfileEntry(key: string, value: string): Promise<voi
 }
 
 export async function removeProfileEntry(key: string): Promise<void> {
+  dropSharedCopy(key);
   storage()?.removeItem(key);
 }

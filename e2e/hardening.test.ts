@@ -186,6 +186,8 @@ describe('hostile answers in the browser', () => {
       ([tokens, other]) => {
         sessionStorage.setItem('@tenvara_tokens', tokens);
         sessionStorage.setItem('@tenvara_profile', other);
+        // Where an older build left it, shared by every tab.
+        localStorage.setItem('@tenvara_profile', other);
       },
       [
         JSON.stringify(session),

@@ -114,9 +114,10 @@ describe('session in the browser', () => {
       localStorage.getItem('@tenvara_profile'),
     ]);
     assert.deepEqual(stored, [null, null, null]);
+    await screenshot(page, 'refused-refresh');
     // Nothing is left to restore: a reload starts signed out.
     await page.reload();
     await page.getByText('Lewati').first().waitFor();
-    await screenshot(page, 'refused-refresh');
+    await screenshot(page, 'refused-refresh-reloaded');
   });
 });

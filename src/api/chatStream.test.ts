@@ -106,11 +106,12 @@ const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 type FetchCall = { url: string; body: unknown };
 let fetchCalls: FetchCall[];
 
-function refreshAnswers(...answers: { status: number; body?: unknown }[]) {
+function refreshAnswers(...answers: ({ status: number; body?: unknown } | { error: Error })[]) {
   globalThis.fetch = (async (input: unknown, init?: RequestInit) => {
     fetchCalls.push({ url: String(input), body: init?.body });
     const answer = answers.shift();
     if (!answer) throw new Error(`unexpected fetch: ${String(input)}`);
+    if ('error' in answer) throw answer.error;
     return {
       status: answer.status,
       text: async () => JSON.stringify(answer.body ?? {}),
@@ -414,13 +415,22 @@ describe('createChatSSE on 401 with a refresh token', () => {
     expect(calls).toEqual([['error', 'HTTP 401']]);
   });
 
-  it('gives "HTTP 401" when the refresh is refused', async () => {
+  it('stays silent when the refresh is refused: the session is over and sign-in says why', async () => {
     refreshAnswers({ status: 401 });
     const { calls, xhr } = start();
     xhr.respond(401);
     await flush();
     expect(xhrs).toHaveLength(1);
     expect(getAccessToken()).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it('gives "HTTP 401" when the refresh got no answer', async () => {
+    refreshAnswers({ error: new TypeError('Network request failed') });
+    const { calls, xhr } = start();
+    xhr.respond(401);
+    await flush();
+    expect(xhrs).toHaveLength(1);
     expect(calls).toEqual([['error', 'HTTP 401']]);
   });
 

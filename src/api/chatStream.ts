@@ -139,6 +139,8 @@ export function createChatSSE(
       .then((fresh) => {
         if (cancelled) return;
         if (fresh) send(authHeaderFor(url, fresh));
+        // A refused refresh ended the session: the sign-in screen says so, not an alert here.
+        else if (session !== tokenGeneration() && !hasRefreshToken()) cancelled = true;
         else refuse(401);
       });
   }

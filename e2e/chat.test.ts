@@ -23,8 +23,10 @@ const student = account('siswa');
 
 const button = (within: Page | Locator, name: string) =>
   within.getByRole('button', { name, exact: true });
+// The start card's whole text, "Mulai Sesi Baru" among it, is its name.
+const startButton = (page: Page) => page.getByRole('button', { name: /Mulai Sesi Baru/ });
 const messageBox = (page: Page) => page.getByRole('textbox', { name: 'Pesan', exact: true });
-const failureAlert = (page: Page) => page.getByRole('alert', { name: 'Gagal', exact: true });
+const failureAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Gagal', exact: true });
 const banner = (page: Page) => page.getByTestId('crisis-banner');
 // The AI answer still being written carries its temporary "ai-" identifier.
 const PENDING = '[data-testid^="bubble-ai-"]';
@@ -78,7 +80,7 @@ async function openChatTab(page: Page): Promise<void> {
 /** From the shell to a freshly created conversation showing its welcome. */
 async function startNewChat(page: Page, { fromTab = false } = {}): Promise<void> {
   if (!fromTab) await openChatTab(page);
-  await button(page, 'Mulai Sesi Baru').click();
+  await startButton(page).click();
   await page.getByRole('heading', { name: 'Tenvara AI', exact: true }).waitFor();
   await bubbleText(page, 'bubble-welcome').waitFor();
 }
@@ -229,12 +231,16 @@ describe('the AI chat in the browser', () => {
     const hotlines = banner(page).getByRole('button', { name: /^Hubungi / });
     assert.deepEqual(
       await hotlines.evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
-      ['Hubungi Layanan SEJIWA Kemenkes', 'Hubungi SAPA 129 KemenPPPA', 'Hubungi Layanan Darurat'],
+      [
+        'Hubungi Layanan SEJIWA Kemenkes: 119 ext 8',
+        'Hubungi SAPA 129 KemenPPPA: 129',
+        'Hubungi Layanan Darurat: 112',
+      ],
     );
     await screenshot(page, 'chat-crisis-dark');
 
-    // Each contact dials its digits and plus signs alone, in order.
-    const expected = ['tel:1198', 'tel:129', 'tel:112'];
+    // Each contact dials the leading number it shows: the extension is never dialled.
+    const expected = ['tel:119', 'tel:129', 'tel:112'];
     for (let i = 0; i < expected.length; i++) {
       await hotlines.nth(i).click();
       await until(async () => (await opened()).length > i, `dial ${i + 1}`);
@@ -372,14 +378,17 @@ describe('the AI chat in the browser', () => {
             month: 'long',
             year: 'numeric',
           });
-          return `Sesi ${date}, ${d.toLocaleTimeString('id-ID', { hour: '2-digit', minute: '2-digit' })}`;
+          return [date, d.toLocaleTimeString('id-ID', { hour: '2-digit', minute: '2-digit' })];
         }),
       written.map((s) => s.started_at),
     );
-    const rows = page.getByRole('button', { name: /^Sesi / });
+    // A row's name is the date and time it shows.
+    const rows = page.getByRole('button', {
+      name: new RegExp(`^(${labels.map(([date]) => date).join('|')})`),
+    });
     await rows.first().waitFor();
     assert.deepEqual(
-      await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n'))),
       labels,
     );
     await screenshot(page, 'chat-history');
@@ -436,7 +445,7 @@ describe('the AI chat in the browser', () => {
     await send(page, question);
     await until(async () => !!(await pendingText(page)), 'the first piece');
     await button(page, 'Kembali').click();
-    await button(page, 'Mulai Sesi Baru').waitFor();
+    await startButton(page).waitFor();
 
     // The browser closed the stream; the server still keeps the whole answer.
     await until(() => aborted.length === 1, 'the stream to be closed');
@@ -451,7 +460,7 @@ describe('the AI chat in the browser', () => {
       assert.equal(await failureAlert(page).count(), 0, 'no alert after leaving');
       return Date.now() > streamEnd;
     }, 'the end of the answer');
-    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     await screenshot(page, 'chat-left-while-streaming');
   });
 });

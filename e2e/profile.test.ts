@@ -24,6 +24,18 @@ function calls(method: string, path: string) {
 
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
+/** A row whose name is its title followed by the rest of what it shows. */
+const row = (scope: Page | Locator, title: string) =>
+  scope.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  });
+
+/**
+ * A bottom sheet by its title. The modal around it is the named dialog; it keeps its name,
+ * not its role, while an alert covers it.
+ */
+const sheetOf = (page: Page, title: string) =>
+  page.getByLabel(title, { exact: true }).getByTestId('bottom-sheet');
 
 /** Waits for fades to end and, given a sheet, for it to reach the bottom edge: for screenshots. */
 async function atRest(page: Page, sheet?: Locator) {
@@ -77,12 +89,12 @@ describe('profile tab', () => {
       const page = await openProfile(t, role);
       if (!page) return;
       const seed = account(role);
-      await button(page, 'Edit Profil').filter({ hasText: seed.nama }).waitFor();
+      await row(page, 'Edit Profil').filter({ hasText: seed.nama }).waitFor();
       await page.getByText(seed.email, { exact: true }).first().waitFor();
       await page.getByText(label, { exact: true }).first().waitFor();
-      for (const entry of SHARED_MENU) await button(page, entry).waitFor();
+      for (const entry of SHARED_MENU) await row(page, entry).waitFor();
       for (const entry of STUDENT_ONLY) {
-        assert.equal(await button(page, entry).count(), role === 'siswa' ? 1 : 0, entry);
+        assert.equal(await row(page, entry).count(), role === 'siswa' ? 1 : 0, entry);
       }
       if (role === 'siswa') {
         // Andi wrote in two of his three chat sessions.
@@ -95,8 +107,9 @@ describe('profile tab', () => {
     const page = await openProfile(t, 'siswa');
     if (!page) return;
     const seed = account('siswa');
-    await button(page, 'Edit Profil').click();
-    const sheet = page.getByRole('dialog', { name: 'Edit Profil' });
+    await row(page, 'Edit Profil').click();
+    await page.getByRole('dialog', { name: 'Edit Profil' }).waitFor();
+    const sheet = sheetOf(page, 'Edit Profil');
     const name = sheet.getByRole('textbox', { name: 'Nama', exact: true });
     assert.equal(await name.inputValue(), seed.nama);
     await name.fill('  Andi Pratama Putra ');
@@ -104,7 +117,7 @@ describe('profile tab', () => {
     await screenshot(page, 'profile-edit-sheet');
     await button(sheet, 'Simpan').click();
     await sheet.waitFor({ state: 'hidden' });
-    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+    await row(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
     await until(
       () => calls('PATCH', '/auth/profile').some((r) => r.status === 200),
       'the saved profile',
@@ -114,9 +127,9 @@ describe('profile tab', () => {
     e2e.requests.length = 0;
     await page.reload();
     assert.ok(await showProfileTab(page, 'siswa'));
-    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+    await row(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
     await until(() => calls('GET', '/auth/profile').length > 0, 'the profile reload');
-    await button(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
+    await row(page, 'Edit Profil').filter({ hasText: 'Andi Pratama Putra' }).waitFor();
   });
 
   it('a wrong old password shows "Gagal" and keeps the sheet; the right one changes it', async (t) => {
@@ -124,8 +137,9 @@ describe('profile tab', () => {
     if (!page) return;
     const seed = account('siswa');
     const newPassword = 'SiswaBaru2025';
-    await button(page, 'Ubah Password').click();
-    const sheet = page.getByRole('dialog', { name: 'Ubah Password' });
+    await row(page, 'Ubah Password').click();
+    await page.getByRole('dialog', { name: 'Ubah Password' }).waitFor();
+    const sheet = sheetOf(page, 'Ubah Password');
     const oldInput = sheet.getByRole('textbox', { name: 'Password Lama', exact: true });
     const newInput = sheet.getByRole('textbox', { name: 'Password Baru', exact: true });
 
@@ -133,14 +147,14 @@ describe('profile tab', () => {
     await oldInput.fill(seed.password);
     await newInput.fill('Baru123');
     await button(sheet, 'Simpan').click();
-    const tooShort = page.getByRole('alert', { name: 'Password baru minimal 8 karakter' });
+    const tooShort = page.getByRole('alertdialog', { name: 'Password baru minimal 8 karakter' });
     await button(tooShort, 'OK').click();
     await tooShort.waitFor({ state: 'detached' });
 
     await oldInput.fill('BukanPassword1');
     await newInput.fill(newPassword);
     await button(sheet, 'Simpan').click();
-    const failed = page.getByRole('alert', { name: 'Gagal', exact: true });
+    const failed = page.getByRole('alertdialog', { name: 'Gagal', exact: true });
     await failed.filter({ hasText: 'Password lama salah' }).waitFor();
     await atRest(page, sheet);
     await screenshot(page, 'profile-password-refused');
@@ -152,32 +166,29 @@ describe('profile tab', () => {
 
     await oldInput.fill(seed.password);
     await button(sheet, 'Simpan').click();
-    const done = page.getByRole('alert', { name: 'Berhasil', exact: true });
+    const done = page.getByRole('alertdialog', { name: 'Berhasil', exact: true });
     await done.filter({ hasText: 'Password berhasil diubah' }).waitFor();
     await button(done, 'OK').click();
     await sheet.waitFor({ state: 'hidden' });
-    // The refused change is a 401, so the client renews the token once and resends it.
+    // A wrong old password is a 400: the token stays, and the password is sent once.
     assert.deepEqual(
       calls('PATCH', '/auth/password').map((r) => r.status),
-      [401, 401, 200],
+      [400, 200],
     );
-    assert.deepEqual(
-      calls('POST', '/auth/refresh').map((r) => r.status),
-      [200],
-    );
+    assert.equal(calls('POST', '/auth/refresh').length, 0);
     await apiSession(e2e, seed.email, newPassword);
   });
 
   it('"Keluar" asks first, then returns to the carousel, and a reload stays signed out', async (t) => {
     const page = await openProfile(t, 'siswa');
     if (!page) return;
-    const ask = page.getByRole('alert', { name: 'Keluar dari Tenvara', exact: true });
+    const ask = page.getByRole('alertdialog', { name: 'Keluar dari Tenvara', exact: true });
 
     await button(page, 'Keluar').click();
     await ask.filter({ hasText: 'Sesi akan diakhiri. Lanjutkan?' }).waitFor();
     await button(ask, 'Batal').click();
     await ask.waitFor({ state: 'detached' });
-    await button(page, 'Edit Profil').waitFor();
+    await row(page, 'Edit Profil').waitFor();
 
     await button(page, 'Keluar').click();
     await button(ask, 'Keluar').click();

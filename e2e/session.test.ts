@@ -91,7 +91,7 @@ describe('session in the browser', () => {
     assert.equal(calls('/auth/refresh').length, 0);
   });
 
-  it('a refused refresh leaves the request failing and forgets the pair', async () => {
+  it('a refused refresh ends the session: the stored pair and profile go, sign-in says why', async () => {
     const seed = account('siswa');
     const page = await e2e.newPage();
     await openWithSession(page, await apiSession(e2e, seed.email, seed.password));
@@ -102,29 +102,22 @@ describe('session in the browser', () => {
     await testControl(e2e, '/faults', { path: '/api/v1/auth/refresh', status: 401, times: 1 });
     e2e.requests.length = 0;
     await page.reload();
-    await until(() => calls('/auth/refresh').length > 0, 'the refresh');
-    await until(() => calls('/auth/profile').length > 0, 'the profile request');
-    assert.deepEqual(
-      calls('/auth/profile').map((r) => r.status),
-      [401],
-    );
+    await page.getByText('Sesi kamu telah berakhir. Silakan masuk kembali.').waitFor();
+    await page.getByRole('button', { name: 'Masuk', exact: true }).waitFor();
     assert.deepEqual(
       calls('/auth/refresh').map((r) => r.status),
       [401],
     );
-    // The session stays signed in, and the next request goes without the token and fails.
-    await page.getByRole('tab', { name: 'Profil' }).click();
-    await page.getByRole('button', { name: 'Edit Profil' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Edit Profil' });
-    await sheet.getByLabel('Nama', { exact: true }).fill('Andi P.');
-    e2e.requests.length = 0;
-    await sheet.getByRole('button', { name: 'Simpan' }).click();
-    const alert = page.getByRole('alert').filter({ hasText: 'Gagal' });
-    await alert.getByText('Token akses wajib disertakan').waitFor();
-    assert.deepEqual(
-      calls('/auth/profile').map((r) => [r.method, r.status, r.authorized]),
-      [['PATCH', 401, false]],
-    );
+    const stored = await page.evaluate(() => [
+      sessionStorage.getItem('@tenvara_tokens'),
+      sessionStorage.getItem('@tenvara_profile'),
+      localStorage.getItem('@tenvara_profile'),
+    ]);
+    assert.deepEqual(stored, [null, null, null]);
     await screenshot(page, 'refused-refresh');
+    // Nothing is left to restore: a reload starts signed out.
+    await page.reload();
+    await page.getByText('Lewati').first().waitFor();
+    await screenshot(page, 'refused-refresh-reloaded');
   });
 });

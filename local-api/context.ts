@@ -12,6 +12,8 @@ export interface ServerContext {
   faults: FaultControls;
   testMode: boolean;
   streamDelayMs: number;
+  /** Given each password-reset token as the e-mail would bring it; the answer never holds it. */
+  mailResetToken: (email: string, token: string) => void;
   /** A pre-handler demanding a valid bearer token and, when given, one of the roles. */
   signedIn: (...roles: UserRole[]) => preHandlerAsyncHookHandler;
 }

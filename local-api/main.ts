@@ -19,8 +19,22 @@ async function main(): Promise<void> {
     streamDelayMs: settings.streamDelayMs,
     ...(settings.webDir ? { webDir: settings.webDir } : {}),
     testMode: settings.testMode,
+    // No e-mail leaves this stand-in: the token is printed here, as the message would bring it.
+    mailResetToken: (email, token) =>
+      console.log(`[local-api] password reset token for ${email}: ${token} (valid for 30 minutes)`),
   });
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  let address: string;
+  try {
+    address = await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    if ((err as { code?: unknown }).code === 'EADDRINUSE') {
+      console.error(
+        `[local-api] Port ${settings.port} on ${settings.host} is already in use: another demo or server is running there. Stop it (Ctrl+C in its terminal) or pick another port with TENVARA_API_PORT.`,
+      );
+      process.exit(1);
+    }
+    throw err;
+  }
 
   // The seed passwords are fixture values of this stand-in, listed in its README as well.
   console.log(`Tenvara local API: ${address}/api/v1`);

@@ -36,6 +36,8 @@ export interface ServerOptions {
   /** Milliseconds since 1970; tests move it to expire tokens. */
   clock?: () => number;
   logger?: boolean;
+  /** Where password-reset tokens go in place of an e-mail (the command line prints them). */
+  mailResetToken?: (email: string, token: string) => void;
 }
 
 export interface LocalApi {
@@ -64,6 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
     faults,
     testMode,
     streamDelayMs: options.streamDelayMs ?? 40,
+    mailResetToken: options.mailResetToken ?? (() => undefined),
   });
 
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });

@@ -5,6 +5,17 @@ import { badRequest } from './errors';
 
 export type Body = Record<string, unknown>;
 
+/** The longest name stored: a token carries it, and must stay under the header limit. */
+export const NAME_MAX = 100;
+/** The longest text field stored where no tighter bound is given. */
+export const TEXT_MAX = 10_000;
+const PASSWORD_MAX = 200;
+
+function bounded(field: string, value: string, max: number): string {
+  if (value.length > max) throw badRequest(`${field} maksimal ${max} karakter`);
+  return value;
+}
+
 export function objectBody(body: unknown): Body {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) {
@@ -13,22 +24,27 @@ export function objectBody(body: unknown): Body {
   return body as Body;
 }
 
-/** A text field that must be present and not blank; gives it trimmed. */
-export function requiredText(body: Body, field: string): string {
+/** A text field that must be present and not blank, at most `max` long; gives it trimmed. */
+export function requiredText(body: Body, field: string, max = TEXT_MAX): string {
   const value = body[field];
   if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) {
     throw badRequest(`${field} wajib diisi`);
   }
   if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
-  return value.trim();
+  return bounded(field, value.trim(), max);
 }
 
 /** A text field that may be absent; gives it trimmed, or undefined when absent or blank. */
-export function optionalText(body: Body, field: string): string | undefined {
+export function optionalText(body: Body, field: string, max = TEXT_MAX): string | undefined {
   const value = body[field];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
-  return value.trim() || undefined;
+  return bounded(field, value.trim(), max) || undefined;
+}
+
+/** A person's name: required, at most NAME_MAX characters. */
+export function nameField(body: Body, field = 'nama'): string {
+  return requiredText(body, field, NAME_MAX);
 }
 
 /** A password as typed (never trimmed), at least 8 characters. */
@@ -45,13 +61,13 @@ export function givenPassword(body: Body, field: string): string {
     throw badRequest(`${field} wajib diisi`);
   }
   if (typeof value !== 'string') throw badRequest(`${field} harus berupa teks`);
-  return value;
+  return bounded(field, value, PASSWORD_MAX);
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function emailField(body: Body, field = 'email'): string {
-  const email = requiredText(body, field);
+  const email = requiredText(body, field, 254);
   if (!EMAIL_PATTERN.test(email)) throw badRequest(`${field} tidak valid`);
   return email.toLowerCase();
 }

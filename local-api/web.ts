@@ -28,12 +28,15 @@ export async function installWeb(app: FastifyInstance, webDir: string | undefine
     if (!existsSync(root) || !statSync(root).isDirectory()) {
       throw new Error(`TENVARA_WEB_DIR is not a folder: ${root}`);
     }
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+    // Dotfiles (an .env, a .git folder copied along) are never served.
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, dotfiles: 'ignore' });
   }
   const index = root !== undefined ? resolve(root, 'index.html') : undefined;
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path);
+    const dotted = path.split('/').some((segment) => segment.startsWith('.'));
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && !dotted;
     // Read at each request, so that a new export shows without a restart.
     if (index && isPage && existsSync(index)) {
       return reply

@@ -2,9 +2,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { caller, hashPassword, verifyPassword } from '../auth';
 import type { ServerContext } from '../context';
-import { badRequest, unauthorized } from '../errors';
+import { badRequest } from '../errors';
 import type { NotifPref } from '../types';
-import { givenPassword, objectBody, passwordField, phoneField, requiredText } from '../validate';
+import {
+  givenPassword,
+  nameField,
+  objectBody,
+  passwordField,
+  phoneField,
+  requiredText,
+} from '../validate';
 import { profileView } from '../views';
 
 const PREF_KEYS: readonly (keyof NotifPref)[] = [
@@ -26,7 +33,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.patch('/auth/profile', { preHandler: signedIn }, async (request) => {
     const user = caller(request);
     const body = objectBody(request.body);
-    const nama = requiredText(body, 'nama');
+    const nama = nameField(body);
     // A missing key keeps the number; a blank one removes it.
     const noHp = 'no_hp' in body ? phoneField(body) : user.no_hp;
     user.nama = nama;
@@ -38,7 +45,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   // The app sends an address as text, not the picture's bytes; the profile shows it back.
   app.post('/auth/profile/photo', { preHandler: signedIn }, async (request) => {
     const user = caller(request);
-    user.foto_url = requiredText(objectBody(request.body), 'foto_url');
+    // A picked photo on the web is a data address, so it may be long; the body limit bounds it.
+    user.foto_url = requiredText(objectBody(request.body), 'foto_url', Number.MAX_SAFE_INTEGER);
     return { foto_url: user.foto_url };
   });
 
@@ -47,7 +55,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = objectBody(request.body);
     const oldPassword = givenPassword(body, 'old_password');
     const newPassword = passwordField(body, 'new_password');
-    if (!verifyPassword(oldPassword, user.password_hash)) throw unauthorized('Password lama salah');
+    // 400, not 401: the token is valid, and a client must not renew it and send the password again.
+    if (!verifyPassword(oldPassword, user.password_hash)) throw badRequest('Password lama salah');
     user.password_hash = hashPassword(newPassword);
     return { message: 'Password berhasil diubah' };
   });
@@ -55,7 +64,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.delete('/auth/account', { preHandler: signedIn }, async (request, reply) => {
     const user = caller(request);
     const password = givenPassword(objectBody(request.body), 'password');
-    if (!verifyPassword(password, user.password_hash)) throw unauthorized('Password salah');
+    if (!verifyPassword(password, user.password_hash)) throw badRequest('Password salah');
     store.deleteUser(user.user_id);
     tokens.revokeUser(user.user_id);
     return reply.code(204).send();

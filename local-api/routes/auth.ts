@@ -9,6 +9,7 @@ import type { UserRecord } from '../types';
 import {
   emailField,
   givenPassword,
+  nameField,
   objectBody,
   passwordField,
   phoneField,
@@ -45,7 +46,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post('/auth/register/siswa', async (request, reply) => {
     const body = objectBody(request.body);
-    const nama = requiredText(body, 'nama');
+    const nama = nameField(body);
     const email = emailField(body);
     const password = passwordField(body, 'password');
     const konfirmasi = givenPassword(body, 'konfirmasi_password');
@@ -75,7 +76,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post('/auth/refresh', async (request) => {
     const body = objectBody(request.body);
-    const refreshToken = requiredText(body, 'refresh_token');
+    const refreshToken = requiredText(body, 'refresh_token', 4096);
     const userId = tokens.consumeRefresh(refreshToken);
     const user = userId ? store.users.get(userId) : undefined;
     if (!user || !user.verified) {
@@ -96,20 +97,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       for (const old of store.resetTokens) {
         if (old.user_id === user.user_id) old.used = true;
       }
+      const token = newResetToken();
       store.resetTokens.push({
-        token: newResetToken(),
+        token,
         user_id: user.user_id,
         email: user.email,
         expiresAt: store.clock() + RESET_TOKEN_TTL_MS,
         used: false,
       });
+      ctx.mailResetToken(user.email, token);
     }
     return { message: 'Jika email terdaftar, token reset sudah dikirim ke email tersebut.' };
   });
 
   app.post('/auth/reset-password', async (request) => {
     const body = objectBody(request.body);
-    const token = requiredText(body, 'token').toUpperCase();
+    const token = requiredText(body, 'token', 64).toUpperCase();
     const newPassword = passwordField(body, 'new_password');
     const record = store.resetTokens.find((t) => t.token === token);
     const user = record ? store.users.get(record.user_id) : undefined;

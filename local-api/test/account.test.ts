@@ -48,6 +48,34 @@ describe('profile, photo and password', () => {
     });
   });
 
+  it('bounds what it stores: a name of 100 characters is kept, one of 101 refused', async () => {
+    const longest = await call(api, 'PATCH', '/api/v1/auth/profile', {
+      token,
+      body: { nama: 'a'.repeat(100) },
+    });
+    assert.equal(longest.statusCode, 200);
+    for (const [path, method, body] of [
+      ['/api/v1/auth/profile', 'PATCH', { nama: 'a'.repeat(101) }],
+      [
+        '/api/v1/auth/register/siswa',
+        'POST',
+        {
+          nama: 'b'.repeat(20000),
+          email: 'panjang@tenvara.test',
+          password: 'Panjang2024',
+          konfirmasi_password: 'Panjang2024',
+        },
+      ],
+    ] as const) {
+      const res = await call(api, method, path, { token, body });
+      assert.equal(res.statusCode, 400, path);
+      assert.deepEqual(envelopeOf(res), {
+        code: 'VALIDATION_ERROR',
+        message: 'nama maksimal 100 karakter',
+      });
+    }
+  });
+
   it('keeps the photo address and shows it in the profile', async () => {
     const res = await call(api, 'POST', '/api/v1/auth/profile/photo', {
       token,
@@ -63,8 +91,10 @@ describe('profile, photo and password', () => {
       token,
       body: { old_password: 'bukanpassword', new_password: 'BaruSekali1' },
     });
-    assert.equal(wrong.statusCode, 401);
-    assert.equal(envelopeOf(wrong).code, 'UNAUTHORIZED');
+    // The token is valid: a wrong password is a bad request, not an expired session.
+    assert.equal(wrong.statusCode, 400);
+    assert.equal(envelopeOf(wrong).code, 'VALIDATION_ERROR');
+    assert.equal(envelopeOf(wrong).message, 'Password lama salah');
 
     const short = await call(api, 'PATCH', '/api/v1/auth/password', {
       token,
@@ -86,8 +116,12 @@ describe('profile, photo and password', () => {
 
 describe('password recovery', () => {
   let api: LocalApi;
+  const mailed: { email: string; token: string }[] = [];
   before(async () => {
-    api = await startApi({ testMode: true });
+    api = await startApi({
+      testMode: true,
+      mailResetToken: (email, token) => mailed.push({ email, token }),
+    });
   });
   after(() => api.app.close());
 
@@ -108,6 +142,8 @@ describe('password recovery', () => {
     assert.ok(!known.body.includes(await tokenOf(STUDENT.email)));
     const none = await call(api, 'GET', '/__test/reset-token?email=siapa@tenvara.test');
     assert.equal(none.statusCode, 404);
+    // The token goes where the e-mail would, for the known address alone.
+    assert.deepEqual(mailed, [{ email: STUDENT.email, token: await tokenOf(STUDENT.email) }]);
 
     const malformed = await call(api, 'POST', '/api/v1/auth/forgot-password', {
       body: { email: 'bukan-email' },
@@ -161,7 +197,8 @@ describe('account deletion', () => {
       token: pair.access_token,
       body: { password: 'salah12345' },
     });
-    assert.equal(wrong.statusCode, 401);
+    assert.equal(wrong.statusCode, 400);
+    assert.equal(envelopeOf(wrong).message, 'Password salah');
     const missing = await call(api, 'DELETE', '/api/v1/auth/account', {
       token: pair.access_token,
       body: {},

@@ -79,6 +79,9 @@ describe('web build', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tenvara</title>');
     mkdirSync(join(dir, '_expo'));
     writeFileSync(join(dir, '_expo', 'app.js'), 'console.log(1);');
+    writeFileSync(join(dir, '.env'), 'SECRET=1');
+    mkdirSync(join(dir, '.git'));
+    writeFileSync(join(dir, '.git', 'config'), '[core]');
     api = await startApi({ webDir: dir });
   });
   after(async () => {
@@ -103,6 +106,14 @@ describe('web build', () => {
     }
     const post = await api.app.inject({ method: 'POST', url: '/Login' });
     assert.equal(post.statusCode, 404);
+  });
+
+  it('serves no dotfile, not even as the app page', async () => {
+    for (const url of ['/.env', '/.git/config', '/_expo/.hidden']) {
+      const res = await api.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 404, url);
+      assert.doesNotMatch(res.body, /SECRET|core|Tenvara/, url);
+    }
   });
 });
 

@@ -72,7 +72,8 @@ describe('auth and account requests', () => {
     ],
   ])('%s', async (_name, call, method, path, body) => {
     const requests = answerEveryRequest({});
-    await call();
+    // Only the request is checked here; what the answer gives is checked below.
+    await call().catch(() => undefined);
     // Compared as text, so the key order counts too.
     const sent = body === undefined ? undefined : JSON.stringify(body);
     expect(requests).toEqual([{ method, url: API_BASE_URL + path, body: sent }]);
@@ -101,5 +102,41 @@ describe('auth and account requests', () => {
     };
     answerEveryRequest(whole);
     await expect(account.updateNotifPref({ krisis_enabled: false })).resolves.toEqual(whole);
+  });
+});
+
+describe('answers that cannot start a session or fill a profile', () => {
+  it.each([
+    ['an empty object', {}],
+    ['a list', []],
+    ['a text', 'ok'],
+    ['null', null],
+    ['tokens that are not text', { access_token: 1, refresh_token: { a: 1 }, role: 'siswa' }],
+    ['no refresh token', { access_token: 'a', role: 'siswa' }],
+  ])('sign-in and registration refuse %s', async (_label, answer) => {
+    answerEveryRequest(answer);
+    const request = { nama: 'A', email: 'a@x.id', password: 'p', konfirmasi_password: 'p' };
+    for (const call of [() => login(request), () => registerSiswa(request)]) {
+      await expect(call()).rejects.toMatchObject({
+        name: 'ApiError',
+        message: 'Respons server tidak dapat dibaca. Coba lagi.',
+      });
+    }
+  });
+
+  it('reads a profile field by field and keeps keys it does not know', () => {
+    expect(
+      account.readProfile({
+        user_id: 7,
+        nama: { x: 1 },
+        email: 'a@x.id',
+        role: null,
+        no_hp: ['0812'],
+        foto_url: '',
+        kelas: 'X IPA 1',
+      }),
+    ).toEqual({ user_id: '7', nama: '', email: 'a@x.id', role: '', kelas: 'X IPA 1' });
+    expect(account.readProfile([{ nama: 'A' }])).toBeNull();
+    expect(account.readProfile('A')).toBeNull();
   });
 });

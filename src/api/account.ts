@@ -1,3 +1,5 @@
+import { readRecord, readText } from '../utils/answers';
+import { readProfile } from './accountAnswers';
 import { apiFetch } from './client';
 import type {
   ChangePasswordRequest,
@@ -8,6 +10,8 @@ import type {
   UserProfile,
 } from './types';
 
+export { readProfile } from './accountAnswers';
+
 function json(method: string, body: unknown) {
   return { method, body: JSON.stringify(body) };
 }
@@ -17,20 +21,21 @@ function unread(method: string, body: unknown) {
   return { ...json(method, body), ignoreAnswer: true };
 }
 
-export function getProfile(): Promise<UserProfile> {
-  return apiFetch<UserProfile>('/auth/profile');
+export async function getProfile(): Promise<UserProfile | null> {
+  return readProfile(await apiFetch<unknown>('/auth/profile'));
 }
 
-export function updateProfile(request: ProfileUpdateRequest): Promise<UserProfile> {
-  return apiFetch<UserProfile>('/auth/profile', json('PATCH', request));
+export async function updateProfile(request: ProfileUpdateRequest): Promise<UserProfile | null> {
+  return readProfile(await apiFetch<unknown>('/auth/profile', json('PATCH', request)));
 }
 
 export async function changePassword(request: ChangePasswordRequest): Promise<void> {
   await apiFetch('/auth/password', unread('PATCH', request));
 }
 
-export function uploadPhoto(foto_url: string): Promise<PhotoUploadResponse> {
-  return apiFetch<PhotoUploadResponse>('/auth/profile/photo', json('POST', { foto_url }));
+export async function uploadPhoto(foto_url: string): Promise<PhotoUploadResponse> {
+  const answer = await apiFetch<unknown>('/auth/profile/photo', json('POST', { foto_url }));
+  return { foto_url: readText(readRecord(answer)?.foto_url) };
 }
 
 export function forgotPassword(email: string): Promise<ForgotPasswordResponse> {

@@ -41,7 +41,8 @@ describe('chat requests', () => {
     ],
   ])('%s', async (_name, call, method, path) => {
     const requests = answerEveryRequest();
-    await call();
+    // Only the request is checked here; what the answer gives is checked below.
+    await call().catch(() => undefined);
     expect(requests).toEqual([{ method, url: API_BASE_URL + path, body: undefined }]);
   });
 });
@@ -64,5 +65,44 @@ describe('postMessageSSE', () => {
       callbacks.onError,
     );
     expect(handle).toBe(jest.mocked(createChatSSE).mock.results[0]?.value);
+  });
+});
+
+describe('chat answers', () => {
+  it.each([
+    ['no sesi_id', { welcome_message: 'Halo' }],
+    ['an object as sesi_id', { sesi_id: { id: 1 } }],
+    ['a list', [{ sesi_id: 's-1' }]],
+    ['null', null],
+  ])('a created session with %s is a failed load', async (_label, answer) => {
+    answerEveryRequest(answer);
+    await expect(createSession()).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'Respons server tidak dapat dibaca. Coba lagi.',
+    });
+  });
+
+  it('reads a created session, dropping a welcome that is no text', async () => {
+    answerEveryRequest({ sesi_id: 's-1', started_at: 5, welcome_message: { a: 1 } });
+    await expect(createSession()).resolves.toEqual({
+      sesi_id: 's-1',
+      started_at: '5',
+      jumlah_pesan_siswa: 0,
+    });
+  });
+
+  it('reads messages and sessions item by item', async () => {
+    answerEveryRequest({
+      messages: [null, { pesan_id: 'm1', pengirim: 'ai', isi: { x: 1 }, created_at: [] }, 'x'],
+    });
+    await expect(getMessages('s-1')).resolves.toEqual({
+      messages: [{ pesan_id: 'm1', pengirim: 'ai', isi: '', created_at: '' }],
+    });
+    answerEveryRequest([null, { sesi_id: {} }, { sesi_id: 's-2', jumlah_pesan_siswa: '3' }]);
+    await expect(listSessions()).resolves.toEqual([
+      { sesi_id: 's-2', started_at: '', jumlah_pesan_siswa: 0 },
+    ]);
+    answerEveryRequest({ sessions: [] });
+    await expect(listSessions()).rejects.toMatchObject({ name: 'ApiError' });
   });
 });

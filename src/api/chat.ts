@@ -1,3 +1,4 @@
+import { readChatSession, readMessages, readSessions } from './chatAnswers';
 import { createChatSSE, messagesPath } from './chatStream';
 import type {
   ChatMessagePage,
@@ -6,22 +7,33 @@ import type {
   ChatStreamCallbacks,
   ChatStreamHandle,
 } from './chatTypes';
-import { apiFetch, pageQuery } from './client';
+import { ApiError, UNREADABLE_MESSAGE, apiFetch, pageQuery } from './client';
+import { readRecord } from '../utils/answers';
 
-export function createSession(): Promise<ChatSession> {
-  return apiFetch<ChatSession>('/chat/sessions', { method: 'POST' });
+/** A new session; one without a text `sesi_id` cannot be written in, so it fails to load. */
+export async function createSession(): Promise<ChatSession> {
+  const record = readRecord(await apiFetch('/chat/sessions', { method: 'POST' }));
+  const session = record ? readChatSession(record) : null;
+  if (!session || !session.sesi_id) throw new ApiError(UNREADABLE_MESSAGE);
+  return session;
 }
 
-export function listSessions(): Promise<ChatSession[]> {
-  return apiFetch<ChatSession[]>('/chat/sessions');
+/** The student's sessions; no answer is an empty list, an answer that is no list fails. */
+export async function listSessions(): Promise<ChatSession[]> {
+  const answer = await apiFetch<unknown>('/chat/sessions');
+  if (answer === undefined || answer === null) return [];
+  // An empty message: the screen's own fallback text is shown.
+  if (!Array.isArray(answer)) throw new ApiError('');
+  return readSessions(answer);
 }
 
-export function getMessages(
+export async function getMessages(
   sessionId: string,
   cursor?: string | null,
   limit = 20,
 ): Promise<ChatMessagePage> {
-  return apiFetch<ChatMessagePage>(messagesPath(sessionId) + pageQuery(limit, cursor));
+  const answer = await apiFetch<unknown>(messagesPath(sessionId) + pageQuery(limit, cursor));
+  return { messages: readMessages(answer) };
 }
 
 export interface PostMessageOptions {

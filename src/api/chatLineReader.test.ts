@@ -115,7 +115,16 @@ describe('createLineReader line rules', () => {
     [
       'a name trimmed of other blanks',
       'event: \u00a0done\t\ndata: {"pesan_id":"p"}',
-      [['done', { pesan_id: 'p' }]],
+      [
+        [
+          'done',
+          {
+            pesan_id: 'p',
+            balasan: { pesan_id: '', isi: '', created_at: '' },
+            crisis: null,
+          },
+        ],
+      ],
     ],
     ['a name that only starts like a kind', 'event: deltas\ndata: {"isi":"x"}', []],
     ['a name cut short', 'event: delt\ndata: {"isi":"x"}', []],
@@ -146,7 +155,7 @@ describe('createLineReader line rules', () => {
     [
       'a crisis whose crisis member is null gives the value itself',
       'event: crisis\ndata: {"crisis":null,"tingkat":"rendah","pesan":"p"}',
-      [['crisis', { crisis: null, tingkat: 'rendah', pesan: 'p' }]],
+      [['crisis', { tingkat: 'rendah', pesan: 'p', hotline: [] }]],
     ],
     [
       'an error with its message',
@@ -225,5 +234,52 @@ describe('createLineReader line rules', () => {
     one.reader.push('data: {"isi":"y"}\n');
     expect(one.calls).toEqual([['delta', 'y']]);
     expect(two.calls).toEqual([]);
+  });
+});
+
+describe('createLineReader with hostile values', () => {
+  it.each<[string, string, Call[]]>([
+    ['a delta whose isi is an object', 'event: delta\ndata: {"isi":{"x":1}}', []],
+    ['a delta whose isi is a number', 'event: delta\ndata: {"isi":7}', [['delta', '7']]],
+    [
+      'an error whose message is an object',
+      'event: error\ndata: {"message":{"x":1}}',
+      [['error', 'Unknown error']],
+    ],
+    ['an error that is no object', 'event: error\ndata: "boom"', [['error', 'Unknown error']]],
+    [
+      'a done whose reply fields are objects',
+      'event: done\ndata: {"pesan_id":{},"balasan":{"isi":{"a":1},"pesan_id":[1]},"crisis":"x"}',
+      [
+        [
+          'done',
+          { pesan_id: '', balasan: { pesan_id: '', isi: '', created_at: '' }, crisis: null },
+        ],
+      ],
+    ],
+    [
+      'a crisis with an object message and broken hotlines',
+      'event: crisis\ndata: {"tingkat":["x"],"pesan":{"a":1},"hotline":[null,"119",{"nama":"A"},{"nama":{"b":1},"kontak":112},{"nama":"B","kontak":"119 ext 8"}]}',
+      [
+        [
+          'crisis',
+          {
+            tingkat: '',
+            pesan: '',
+            hotline: [
+              { nama: '', kontak: '112' },
+              { nama: 'B', kontak: '119 ext 8' },
+            ],
+          },
+        ],
+      ],
+    ],
+    [
+      'a crisis whose hotline is no list',
+      'event: crisis\ndata: {"crisis":{"tingkat":"tinggi","pesan":"p","hotline":{"a":1}}}',
+      [['crisis', { tingkat: 'tinggi', pesan: 'p', hotline: [] }]],
+    ],
+  ])('%s', (_name, text, calls) => {
+    expect(readAll([text])).toEqual(calls);
   });
 });

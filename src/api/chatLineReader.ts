@@ -1,6 +1,8 @@
+import { readRecord, readText } from '../utils/answers';
+import { readCrisis, readDonePayload } from './chatAnswers';
 import type { ChatDonePayload, CrisisInfo } from './chatTypes';
 
-// Kept free of app imports so it runs under plain Node (benchmarks).
+// Kept free of app imports beyond the answer readers, so it runs under plain Node (benchmarks).
 
 export const UNKNOWN_STREAM_ERROR = 'Unknown error';
 
@@ -16,12 +18,6 @@ export interface LineReader {
   push: (text: string) => void;
   /** The answer is complete: a last line without a line feed still counts. */
   end: () => void;
-}
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // The event kinds the reader acts on; any other name, or none, is NONE.
@@ -143,35 +139,32 @@ export function createLineReader(handlers: LineReaderHandlers): LineReader {
    */
   function dispatch(value: unknown): boolean {
     if (kind === NONE) return true;
-    const record = isRecord(value) ? value : null;
+    const record = readRecord(value);
     switch (kind) {
       case DELTA: {
-        const isi = record?.isi;
-        if (isi !== undefined && isi !== null) {
-          handlers.onDelta(typeof isi === 'string' ? isi : String(isi));
-        }
+        // Text or a number is a piece; anything else carries no text.
+        const piece = readText(record?.isi);
+        if (piece !== '') handlers.onDelta(piece);
         return true;
       }
       case ERROR: {
-        const message = record?.message;
-        handlers.onError(
-          message === undefined || message === null || message === ''
-            ? UNKNOWN_STREAM_ERROR
-            : String(message),
-        );
+        // A message that is no text counts as absent.
+        handlers.onError(readText(record?.message) || UNKNOWN_STREAM_ERROR);
         return true;
       }
       case CRISIS: {
         if (!record) return false;
-        const inner = record.crisis;
         // The server may send the warning itself or wrap it in `crisis`.
-        handlers.onCrisis((isRecord(inner) ? inner : record) as unknown as CrisisInfo);
+        const crisis = readCrisis(readRecord(record.crisis) ?? record);
+        if (crisis) handlers.onCrisis(crisis);
         return true;
       }
-      case DONE:
-        if (!record) return false;
-        handlers.onDone(record as unknown as ChatDonePayload);
+      case DONE: {
+        const payload = readDonePayload(record);
+        if (!payload) return false;
+        handlers.onDone(payload);
         return true;
+      }
     }
   }
 

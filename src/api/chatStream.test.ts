@@ -7,6 +7,7 @@ class FakeXhr implements StreamXhr {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseURL = '';
   method = '';
   url = '';
   headers: Record<string, string> = {};
@@ -105,11 +106,12 @@ const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 type FetchCall = { url: string; body: unknown };
 let fetchCalls: FetchCall[];
 
-function refreshAnswers(...answers: { status: number; body?: unknown }[]) {
+function refreshAnswers(...answers: ({ status: number; body?: unknown } | { error: Error })[]) {
   globalThis.fetch = (async (input: unknown, init?: RequestInit) => {
     fetchCalls.push({ url: String(input), body: init?.body });
     const answer = answers.shift();
     if (!answer) throw new Error(`unexpected fetch: ${String(input)}`);
+    if ('error' in answer) throw answer.error;
     return {
       status: answer.status,
       text: async () => JSON.stringify(answer.body ?? {}),
@@ -163,13 +165,13 @@ describe('createChatSSE streaming', () => {
     xhr.emit(`\n${delta(' juga').slice(0, 20)}`);
     expect(calls).toEqual([
       ['delta', 'Halo'],
-      ['crisis', { tingkat: 'sedang', pesan: 'Tenang' }],
+      ['crisis', { tingkat: 'sedang', pesan: 'Tenang', hotline: [] }],
     ]);
     xhr.emit(delta(' juga').slice(20) + doneEvent);
     xhr.finish();
     expect(calls).toEqual([
       ['delta', 'Halo'],
-      ['crisis', { tingkat: 'sedang', pesan: 'Tenang' }],
+      ['crisis', { tingkat: 'sedang', pesan: 'Tenang', hotline: [] }],
       ['delta', ' juga'],
       ['done', donePayload],
     ]);
@@ -344,18 +346,34 @@ describe('createChatSSE abort', () => {
     expect(calls).toEqual(['a']);
   });
 
-  it('does nothing after done: the answer is read to its end', () => {
+  it('gives its connection back once "done" is read: later bytes and abort() do nothing', () => {
     const { calls, handle, xhr } = start();
     xhr.respond(200);
-    xhr.emit(doneEvent);
+    xhr.emit(doneEvent + delta('gleich'));
+    expect(xhr.aborted).toBe(true);
     handle.abort();
-    expect(xhr.aborted).toBe(false);
     xhr.emit(delta('nanti'));
     xhr.finish();
-    expect(calls).toEqual([
-      ['done', donePayload],
-      ['delta', 'nanti'],
-    ]);
+    expect(calls).toEqual([['done', donePayload]]);
+  });
+});
+
+describe('createChatSSE and redirects', () => {
+  it.each([
+    ['another origin', 'https://evil.example/chat', true],
+    ['the server itself', `${API_BASE_URL}/chat/sessions/sesi-1/messages`, false],
+    ['a client that does not say', '', false],
+  ])('an answer whose final address is %s', (_label, finalUrl, refused) => {
+    const { calls, xhr } = start();
+    xhr.responseURL = finalUrl;
+    xhr.respond(200);
+    xhr.emit(delta('Halo'));
+    if (refused) {
+      expect(xhr.aborted).toBe(true);
+      expect(calls).toEqual([['error', 'Gagal terhubung ke server.']]);
+    } else {
+      expect(calls).toEqual([['delta', 'Halo']]);
+    }
   });
 });
 
@@ -397,13 +415,22 @@ describe('createChatSSE on 401 with a refresh token', () => {
     expect(calls).toEqual([['error', 'HTTP 401']]);
   });
 
-  it('gives "HTTP 401" when the refresh is refused', async () => {
+  it('stays silent when the refresh is refused: the session is over and sign-in says why', async () => {
     refreshAnswers({ status: 401 });
     const { calls, xhr } = start();
     xhr.respond(401);
     await flush();
     expect(xhrs).toHaveLength(1);
     expect(getAccessToken()).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it('gives "HTTP 401" when the refresh got no answer', async () => {
+    refreshAnswers({ error: new TypeError('Network request failed') });
+    const { calls, xhr } = start();
+    xhr.respond(401);
+    await flush();
+    expect(xhrs).toHaveLength(1);
     expect(calls).toEqual([['error', 'HTTP 401']]);
   });
 

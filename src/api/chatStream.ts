@@ -2,7 +2,9 @@ import { createLineReader } from './chatLineReader';
 import type { ChatDonePayload, ChatStreamHandle, CrisisInfo } from './chatTypes';
 import {
   API_BASE_URL,
+  ApiError,
   authHeaderFor,
+  isApiUrl,
   hasRefreshToken,
   refreshAccessToken,
   tokenGeneration,
@@ -23,6 +25,8 @@ export interface StreamXhr {
   readonly readyState: number;
   readonly status: number;
   readonly responseText: string;
+  /** The final address after redirects; absent or "" where the client does not say. */
+  readonly responseURL?: string;
   onreadystatechange: XhrHandler;
   onprogress: XhrHandler;
   onload: XhrHandler;
@@ -86,21 +90,32 @@ export function createChatSSE(
 
   const reader = createLineReader({
     onDelta: (text) => {
-      if (!cancelled) onDelta(text);
+      if (!cancelled && !done) onDelta(text);
     },
     onCrisis: (crisis) => {
-      if (!cancelled) onCrisis(crisis);
+      if (!cancelled && !done) onCrisis(crisis);
     },
     onDone: (reply) => {
-      if (cancelled) return;
+      if (cancelled || done) return;
       // Set first, so a throwing onDone cannot earn a second, empty reply.
       done = true;
-      onDone(reply);
+      try {
+        onDone(reply);
+      } finally {
+        release();
+      }
     },
     onError: (message) => {
-      if (!cancelled) onError(new Error(message));
+      if (!cancelled && !done) onError(new ApiError(message));
     },
   });
+
+  /** The answer is complete once "done" is read: its connection goes back at once. */
+  function release(): void {
+    const xhr = current;
+    current = null;
+    if (xhr) quietly(() => xhr.abort());
+  }
 
   function stop(xhr: StreamXhr): void {
     if (current === xhr) current = null;
@@ -110,12 +125,12 @@ export function createChatSSE(
   function fail(): void {
     failed = true;
     current = null;
-    if (!done) quietly(() => onError(new Error(STREAM_CONNECTION_MESSAGE)));
+    if (!done) quietly(() => onError(new ApiError(STREAM_CONNECTION_MESSAGE)));
   }
 
   function refuse(status: number): void {
     cancelled = true;
-    quietly(() => onError(new Error(`HTTP ${status}`)));
+    quietly(() => onError(new ApiError(`HTTP ${status}`, status)));
   }
 
   function renewAndResend(): void {
@@ -124,6 +139,8 @@ export function createChatSSE(
       .then((fresh) => {
         if (cancelled) return;
         if (fresh) send(authHeaderFor(url, fresh));
+        // A refused refresh ended the session: the sign-in screen says so, not an alert here.
+        else if (session !== tokenGeneration() && !hasRefreshToken()) cancelled = true;
         else refuse(401);
       });
   }
@@ -142,6 +159,13 @@ export function createChatSSE(
       // 0 is no status yet, or a failed connection that error/load will report.
       if (status === 0) return false;
       headersChecked = true;
+      // An answer from another origin (a followed redirect) is never read.
+      const finalUrl = typeof xhr.responseURL === 'string' ? xhr.responseURL : '';
+      if (finalUrl && !isApiUrl(finalUrl)) {
+        stop(xhr);
+        fail();
+        return false;
+      }
       if (status === 200) return true;
       stop(xhr);
       // A 401 meant for an earlier session is never resent as the next user.

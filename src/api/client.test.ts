@@ -8,7 +8,9 @@ import {
   apiFetch,
   authHeaderFor,
   clearTokens,
+  fetchWithTimeout,
   getAccessToken,
+  onRefreshRefused,
   onTokensRenewed,
   refreshAccessToken,
   resolveMediaUrl,
@@ -310,6 +312,84 @@ describe('token refresh on 401', () => {
     const err = await pending;
     expect([err.message, err.status]).toEqual(['token kedaluwarsa', 401]);
     expect(f).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('hostile answers', () => {
+  it('times out a success whose body stalls after the headers, for apiFetch and the refresh', async () => {
+    jest.useFakeTimers();
+    setTokens('old', 'r1');
+    install({
+      '/profile': [
+        { status: 401, body: {} },
+        { status: 200, stallBody: true },
+      ],
+      '/auth/refresh': { status: 200, stallBody: true },
+      '/slow': { status: 200, stallBody: true },
+    });
+    const direct = failure(apiFetch('/slow'));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT);
+    expect((await direct).message).toBe(TIMEOUT_MESSAGE);
+
+    const viaRefresh = refreshAccessToken();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT);
+    await expect(viaRefresh).resolves.toBeNull();
+    // No answer: the pair stays for the next try.
+    expect(getAccessToken()).toBe('old');
+  });
+
+  it('gives the caller a body that can be read after the timer', async () => {
+    install({ '/file': { status: 200, text: 'isi berkas' } });
+    const res = await fetchWithTimeout(`${API_BASE_URL}/file`);
+    await expect(res.text()).resolves.toBe('isi berkas');
+  });
+
+  it.each([
+    ['a GET', {}],
+    ['a POST', { method: 'POST', body: '{}' }],
+  ])('refuses %s whose answer came from another origin, and stores nothing', async (_l, init) => {
+    setTokens('acc', 'ref');
+    install({
+      '/auth/profile': { status: 200, body: { nama: 'X' }, url: 'https://evil.example/p' },
+    });
+    const err = await failure(apiFetch('/auth/profile', init));
+    expect(err.message).toBe(CONNECTION_MESSAGE);
+  });
+
+  it('lets a request with a body follow no redirect; one to another origin on purpose is kept', async () => {
+    const f = install({
+      '/auth/login': { status: 200, body: {} },
+      '/lampiran.pdf': { status: 200, text: 'pdf', url: 'https://cdn.example/lampiran.pdf' },
+    });
+    await apiFetch('/auth/login', { method: 'POST', body: '{}' });
+    await apiFetch('/auth/login');
+    expect(f.mock.calls.map((c) => (c[1] as RequestInit).redirect)).toEqual(['error', undefined]);
+    const res = await fetchWithTimeout('https://files.example/lampiran.pdf');
+    await expect(res.text()).resolves.toBe('pdf');
+  });
+
+  it.each([401, 400, 500])(
+    'a refresh refused with %p tells the session it is over',
+    async (status) => {
+      setTokens('old', 'r1');
+      const listener = jest.fn();
+      const stop = onRefreshRefused(listener);
+      install({ '/auth/refresh': { status, body: {} } });
+      await refreshAccessToken();
+      stop();
+      expect(listener).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a refresh that got no answer does not end the session', async () => {
+    setTokens('old', 'r1');
+    const listener = jest.fn();
+    const stop = onRefreshRefused(listener);
+    install({ '/auth/refresh': { error: new TypeError('Network request failed') } });
+    await refreshAccessToken();
+    stop();
+    expect(listener).not.toHaveBeenCalled();
+    expect(getAccessToken()).toBe('old');
   });
 });
 

@@ -40,6 +40,7 @@ let tokens: TokenPair | null = null;
 let generation = 0;
 let refreshing: { generation: number; promise: Promise<string | null> } | null = null;
 const renewListeners = new Set<RenewListener>();
+const refusedListeners = new Set<() => void>();
 
 export function setTokens(accessToken: string, refreshToken: string): void {
   tokens = { accessToken, refreshToken };
@@ -79,6 +80,17 @@ export function onTokensRenewed(listener: RenewListener): () => void {
   };
 }
 
+/**
+ * Told when the server refused to renew the pair (an answer, not a lost connection): the
+ * session is dead, and only a new sign-in can start another.
+ */
+export function onRefreshRefused(listener: () => void): () => void {
+  refusedListeners.add(listener);
+  return () => {
+    refusedListeners.delete(listener);
+  };
+}
+
 function originOf(url: string): string | null {
   const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
   return match ? (match[1] ?? '').toLowerCase() : null;
@@ -99,34 +111,110 @@ export function authHeaderFor(
   return token && isApiUrl(url) ? { Authorization: `Bearer ${token}` } : {};
 }
 
-export async function fetchWithTimeout(url: string, options: RequestInit = {}): Promise<Response> {
-  return fetchBodyWithTimeout(url, options, async (res) => res);
+/** Raised when an answer to the server's request came from another origin (a followed redirect). */
+export class OffOriginAnswerError extends Error {
+  constructor() {
+    super('answer from another origin');
+    this.name = 'OffOriginAnswerError';
+  }
 }
 
-/** As fetchWithTimeout, but the time-out also bounds reading the body with `read`. */
-export async function fetchBodyWithTimeout<T>(
-  url: string,
-  options: RequestInit,
-  read: (res: Response) => Promise<T>,
-): Promise<T> {
+// Statuses whose answer can carry no body; a Response built with one would throw.
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/** The same answer with its body already read in full, so no later read can stall. */
+async function withBodyRead(res: Response): Promise<Response> {
+  const url = typeof res.url === 'string' ? res.url : '';
+  const canRebuild =
+    typeof res.blob === 'function' &&
+    typeof Response === 'function' &&
+    res.status >= 200 &&
+    res.status <= 599;
+  try {
+    if (canRebuild) {
+      const blob = await res.blob();
+      const copy = new Response(NULL_BODY_STATUSES.has(res.status) ? null : blob, {
+        status: res.status,
+        statusText: res.statusText,
+        headers: res.headers,
+      });
+      Object.defineProperty(copy, 'url', { value: url });
+      return copy;
+    }
+    // A client without blobs (or a test fake): the bytes, or the text, are the body.
+    // A fake may offer both readers: each is read once, here, within the time-out.
+    const bytes = typeof res.arrayBuffer === 'function' ? await res.arrayBuffer() : undefined;
+    const text =
+      typeof res.text === 'function'
+        ? await res.text()
+        : new TextDecoder().decode(bytes ?? new ArrayBuffer(0));
+    return answerWithBody(res, async () => text, bytes);
+  } catch (err) {
+    // The status stands; only reading the body fails, as it would have later.
+    return answerWithBody(res, () => Promise.reject(err), undefined, err);
+  }
+}
+
+/** A plain answer of the same status and headers whose body is the given text. */
+function answerWithBody(
+  res: Response,
+  text: () => Promise<string>,
+  bytes?: ArrayBuffer,
+  failure?: unknown,
+): Response {
+  const answer = {
+    arrayBuffer: async () => {
+      if (failure !== undefined) throw failure;
+      return bytes ?? new TextEncoder().encode(await text()).buffer;
+    },
+    status: res.status,
+    ok: res.ok,
+    statusText: res.statusText,
+    url: typeof res.url === 'string' ? res.url : '',
+    headers: res.headers,
+    redirected: res.redirected,
+    text,
+    json: async () => JSON.parse(await text()) as unknown,
+    blob: async () => new Blob([await text()]),
+  };
+  return answer as unknown as Response;
+}
+
+/**
+ * One request bounded as a whole by the time-out: the answer's body is read inside the
+ * timer. A request that carries a body follows no redirect, and an answer to the server's
+ * request that ended on another origin is refused.
+ */
+export async function fetchWithTimeout(url: string, options: RequestInit = {}): Promise<Response> {
   const controller = new AbortController();
   let timedOut = false;
-  let expire: () => void = () => undefined;
+  let onTimeout: () => void = () => undefined;
+  // Some clients ignore the signal while the body is read: the timer ends the wait itself.
   const expired = new Promise<never>((_resolve, reject) => {
-    expire = () => reject(new RequestTimeoutError());
+    onTimeout = () => reject(new RequestTimeoutError());
   });
   expired.catch(() => undefined);
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-    expire();
+    onTimeout();
   }, REQUEST_TIMEOUT);
+  const hasBody = options.body !== undefined && options.body !== null;
+  const init: RequestInit = {
+    ...options,
+    ...(hasBody && options.redirect === undefined ? { redirect: 'error' as const } : {}),
+    signal: controller.signal,
+  };
   try {
-    // A body that stalls after the headers is given up on too, even where abort does not reach it.
-    return await Promise.race([
-      fetch(url, { ...options, signal: controller.signal }).then(read),
-      expired,
-    ]);
+    const answer = async () => {
+      const res = await fetch(url, init);
+      const finalUrl = typeof res.url === 'string' ? res.url : '';
+      if (finalUrl && isApiUrl(url) && !isApiUrl(finalUrl)) throw new OffOriginAnswerError();
+      return withBodyRead(res);
+    };
+    const res = await Promise.race([answer(), expired]);
+    if (timedOut) throw new RequestTimeoutError();
+    return res;
   } catch (err) {
     if (timedOut) throw new RequestTimeoutError();
     throw err;
@@ -272,6 +360,7 @@ async function runRefresh(started: number): Promise<string | null> {
   if (started !== generation) return null;
   if (status < 200 || status >= 300) {
     clearTokens();
+    refusedListeners.forEach((listener) => listener());
     return null;
   }
   let answer: { access_token?: unknown; refresh_token?: unknown };

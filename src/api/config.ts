@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { readRecord, readText } from '../utils/answers';
+
 export const DEFAULT_API_BASE_URL = 'https://api.tenvara.id/api/v1';
 export const DEFAULT_REQUEST_TIMEOUT = 30000;
 export const DEFAULT_FEEDBACK_URL = 'https://tenvara.id/feedback';
@@ -7,8 +9,7 @@ export const DEFAULT_FEEDBACK_URL = 'https://tenvara.id/feedback';
 type Extra = Record<string, unknown>;
 
 function readExtra(): Extra {
-  const extra = Constants.expoConfig?.extra;
-  return extra && typeof extra === 'object' ? (extra as Extra) : {};
+  return readRecord(Constants.expoConfig?.extra) ?? {};
 }
 
 export function readBaseUrl(value: unknown): string {
@@ -17,15 +18,15 @@ export function readBaseUrl(value: unknown): string {
 
 /** Leading base-10 digits of the setting; none or 0 falls back to the default. */
 export function readTimeout(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  const match = /^\s*(\d+)/.exec(text);
+  const match = /^\s*(\d+)/.exec(readText(value));
   const n = match ? parseInt(match[1] ?? '', 10) : NaN;
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_REQUEST_TIMEOUT;
 }
 
 /** Only http(s) addresses may be opened from the profile tab. */
 export function readFeedbackUrl(value: unknown): string {
-  return typeof value === 'string' && /^https?:\/\//i.test(value) ? value : DEFAULT_FEEDBACK_URL;
+  const url = readText(value);
+  return /^https?:\/\//i.test(url) ? url : DEFAULT_FEEDBACK_URL;
 }
 
 const extra = readExtra();

@@ -3,7 +3,7 @@ import { bytesToBase64, utf8ToBase64 } from '../utils/base64';
 import { safeMediaKey, safePdfName } from '../utils/safeName';
 import {
   authHeaderFor,
-  fetchBodyWithTimeout,
+  fetchWithTimeout,
   hasRefreshToken,
   isApiUrl,
   refreshAccessToken,
@@ -75,7 +75,8 @@ function readDownload(res: Response): Promise<Download> {
 /** One GET, bounded with its body; the token only for the server's own addresses. */
 function download(url: string, token?: string): Promise<Download> {
   const headers = token === undefined ? authHeaderFor(url) : authHeaderFor(url, token);
-  return fetchBodyWithTimeout(url, { method: 'GET', headers }, readDownload);
+  // The body comes read within the time-out.
+  return fetchWithTimeout(url, { method: 'GET', headers }).then(readDownload);
 }
 
 /** The attachment as a data URL; fails with "HTTP {status}" when the server refuses it. */

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { AuthProvider } from '../session/AuthProvider';
 import { ThemeProvider, useTheme } from '../theme/ThemeProvider';
@@ -17,7 +18,9 @@ export default function App() {
       <ThemeProvider>
         <ThemedStatusBar />
         <AuthProvider>
-          <AppNavigator />
+          <ErrorBoundary>
+            <AppNavigator />
+          </ErrorBoundary>
         </AuthProvider>
         <AlertHost />
       </ThemeProvider>

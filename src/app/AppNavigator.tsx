@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useNavigation,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -25,6 +29,7 @@ import { ChatScreen } from '../screens/student/ChatScreen';
 import { JoinTeamScreen } from '../screens/student/JoinTeamScreen';
 import { KavoraScreen } from '../screens/student/KavoraScreen';
 import { MaterialDetailScreen } from '../screens/student/MaterialDetailScreen';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { installDevNavigate } from '../platform/devNavigate';
 import { useAuth } from '../session/AuthProvider';
 import { SplashScreen } from './SplashScreen';
@@ -54,6 +59,26 @@ const SIGNED_IN_SCREENS: Record<Exclude<SignedInRouteName, 'MainTabs'>, Componen
   NotificationSettings: NotificationSettingsScreen,
 };
 
+const guarded = new Map<ComponentType, ComponentType>();
+
+/** A stack screen inside its own error boundary: a render failure there keeps the rest. */
+export function withBoundary(Screen: ComponentType): ComponentType {
+  const known = guarded.get(Screen);
+  if (known) return known;
+  function Guarded() {
+    const navigation = useNavigation();
+    const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+    return (
+      <ErrorBoundary onBack={back}>
+        <Screen />
+      </ErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  guarded.set(Screen, Guarded);
+  return Guarded;
+}
+
 const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
@@ -66,27 +91,36 @@ export function tabShellFor(role: string | null) {
 }
 
 export function AppNavigator() {
-  const { isLoading, isAuthenticated, userRole } = useAuth();
+  const { isLoading, isAuthenticated, userRole, sessionExpired } = useAuth();
 
   if (isLoading) return <SplashScreen />;
 
   return (
     <NavigationContainer ref={navigationRef}>
       {isAuthenticated ? (
-        <Stack.Navigator screenOptions={screenOptions} initialRouteName="MainTabs">
-          <Stack.Screen name="MainTabs" component={tabShellFor(userRole)} />
+        <Stack.Navigator key="signed-in" screenOptions={screenOptions} initialRouteName="MainTabs">
+          <Stack.Screen name="MainTabs" component={withBoundary(tabShellFor(userRole))} />
           {signedInRoutes(userRole)
             .filter((name) => name !== 'MainTabs')
             .map((name) => (
-              <Stack.Screen key={name} name={name} component={SIGNED_IN_SCREENS[name]} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={withBoundary(SIGNED_IN_SCREENS[name])}
+              />
             ))}
         </Stack.Navigator>
       ) : (
-        <Stack.Navigator screenOptions={screenOptions} initialRouteName="Welcome">
-          <Stack.Screen name="Welcome" component={WelcomeScreen} />
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="RegisterSiswa" component={RegisterSiswaScreen} />
-          <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        // After a dead session the sign-in screen comes first, saying why.
+        <Stack.Navigator
+          key="signed-out"
+          screenOptions={screenOptions}
+          initialRouteName={sessionExpired ? 'Login' : 'Welcome'}
+        >
+          <Stack.Screen name="Welcome" component={withBoundary(WelcomeScreen)} />
+          <Stack.Screen name="Login" component={withBoundary(LoginScreen)} />
+          <Stack.Screen name="RegisterSiswa" component={withBoundary(RegisterSiswaScreen)} />
+          <Stack.Screen name="ForgotPassword" component={withBoundary(ForgotPasswordScreen)} />
         </Stack.Navigator>
       )}
     </NavigationContainer>

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BorderRadius, FontSize, FontWeight, Shadow, Spacing } from '../theme/tokens';
 import type { Palette } from '../theme/tokens';
+import { useModalAria } from '../platform/modalAria';
 import { useTheme } from '../theme/ThemeProvider';
 
 export interface BottomSheetProps {
@@ -30,6 +31,7 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
+  const modalRef = useModalAria();
   const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
 
   useEffect(() => {
@@ -53,7 +55,7 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
     if (Platform.OS !== 'web' || !visible || typeof window === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      escapeTaken.current = document.querySelector('[role="alert"][aria-modal="true"]') !== null;
+      escapeTaken.current = document.querySelector('[role="alertdialog"]') !== null;
     };
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
@@ -69,6 +71,8 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
 
   return (
     <Modal
+      ref={modalRef as never}
+      aria-label={title}
       visible={visible}
       transparent
       animationType="fade"
@@ -80,10 +84,9 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
         style={[styles.backdrop, { backgroundColor: colors.overlay }]}
       >
+        {/* The modal itself is the dialog the title names; this is its sheet. */}
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={title}
+          testID="bottom-sheet"
           accessibilityViewIsModal
           style={[
             styles.sheet,

@@ -45,6 +45,8 @@ export interface TextFieldProps {
   /** Makes this a secret field with an eye button; the caller owns the visibility flag. */
   secret?: { visible: boolean; onToggle: () => void; name?: string };
   editable?: boolean;
+  /** The most characters the input takes. */
+  maxLength?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -65,6 +67,7 @@ export function TextField({
   onSubmitEditing,
   secret,
   editable = true,
+  maxLength,
   testID,
   style,
 }: TextFieldProps) {
@@ -102,6 +105,7 @@ export function TextField({
           onSubmitEditing={onSubmitEditing}
           secureTextEntry={secret ? !secret.visible : false}
           editable={editable}
+          maxLength={maxLength}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.input, hasError && styles.inputError]}

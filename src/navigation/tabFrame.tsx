@@ -1,7 +1,8 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useMemo } from 'react';
-import type { ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Shadow } from '../theme/tokens';
@@ -39,6 +40,10 @@ export function tabBarStyle(bottomInset: number, background: string): ViewStyle 
   };
 }
 
+// On the web the navigator's labels fall back to its own font stack; "System" is the one
+// react-native-web gives every other text of the app.
+const LABEL_FONT: TextStyle = Platform.OS === 'web' ? { fontFamily: 'System' } : {};
+
 /** The frame all three tab bars share; only the background and the active tint differ. */
 export function tabFrameOptions({
   colors,
@@ -51,7 +56,13 @@ export function tabFrameOptions({
     tabBarHideOnKeyboard: true,
     tabBarActiveTintColor: activeTint,
     tabBarInactiveTintColor: colors.gray400,
-    tabBarLabelStyle: { fontSize: 10, fontWeight: '600', letterSpacing: 0.2, marginTop: 2 },
+    tabBarLabelStyle: {
+      ...LABEL_FONT,
+      fontSize: 10,
+      fontWeight: '600',
+      letterSpacing: 0.2,
+      marginTop: 2,
+    },
     tabBarIconStyle: { marginBottom: -2 },
     tabBarStyle: tabBarStyle(bottomInset, background),
     sceneStyle: { backgroundColor: colors.background },

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BorderRadius, FontSize, FontWeight, Spacing } from '../theme/tokens';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AlertButton } from './alertTypes';
+import { useModalAria } from './modalAria';
 
 export type { AlertButton } from './alertTypes';
 
@@ -46,6 +47,7 @@ function dismiss(item: PendingAlert, button?: AlertButton): void {
 export function AlertHost() {
   const { colors } = useTheme();
   const items = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const modalRef = useModalAria();
 
   const current = items[0];
   if (!current) return null;
@@ -55,12 +57,19 @@ export function AlertHost() {
     dismiss(current, cancel ?? (current.buttons.length === 1 ? current.buttons[0] : undefined));
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={escape}>
+    // The modal is the dialog; its title names it.
+    <Modal
+      ref={modalRef as never}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={escape}
+      aria-label={current.title}
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <View
-          accessibilityRole="alert"
-          aria-modal
-          accessibilityLabel={current.title}
+          role="alertdialog"
+          aria-label={current.title}
           style={[styles.box, { backgroundColor: colors.cardBg }]}
         >
           <Text style={[styles.title, { color: colors.gray900 }]}>{current.title}</Text>

@@ -84,7 +84,7 @@ describe('restore at start', () => {
       nativeTokensKey,
       JSON.stringify({ accessToken: token, refreshToken: 'r', role: 'siswa' }),
     );
-    const before = JSON.stringify({ user_id: 'old', nama: stored, email: 'e', role: 'siswa' });
+    const before = JSON.stringify({ user_id: 'u-7', nama: stored, email: 'e', role: 'siswa' });
     await AsyncStorage.setItem(PROFILE, before);
     install({ '/auth/profile': { status: 503, text: '' } });
     await start();
@@ -121,6 +121,64 @@ describe('restore at start', () => {
     expect(secure.has(nativeTokensKey)).toBe(false);
     expect(await AsyncStorage.getItem(PROFILE)).toBeNull();
     expect(getAccessToken()).toBeNull();
+  });
+});
+
+describe('a profile belongs to its token', () => {
+  it.each([
+    ['another user', { user_id: 'u-8', nama: 'Budi', email: 'budi@x.id', role: 'siswa' }],
+    ['no user', { nama: 'Budi', email: 'budi@x.id', role: 'siswa' }],
+    ['a number as user', { user_id: 8, nama: 'Budi', email: 'budi@x.id', role: 'siswa' }],
+  ])('a stored profile of %s is dropped for the claims', async (_label, stored) => {
+    secure.set(
+      nativeTokensKey,
+      JSON.stringify({ accessToken: token, refreshToken: 'r', role: 'siswa' }),
+    );
+    await AsyncStorage.setItem(PROFILE, JSON.stringify(stored));
+    install({ '/auth/profile': { status: 503, text: '' } });
+    await start();
+    const own = { user_id: 'u-7', nama: 'Sari Dewi', email: 'sari@x.id', role: 'siswa' };
+    expect(auth.userProfile).toEqual(own);
+    expect(JSON.parse((await AsyncStorage.getItem(PROFILE)) ?? '')).toEqual(own);
+  });
+});
+
+describe('a dead session', () => {
+  it('ends like sign-out when the server refuses the refresh, and says so until the next sign-in', async () => {
+    secure.set(
+      nativeTokensKey,
+      JSON.stringify({ accessToken: token, refreshToken: 'r', role: 'siswa' }),
+    );
+    await AsyncStorage.setItem(THEME_MODE_KEY, 'dark');
+    install({
+      '/auth/profile': { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'x' } } },
+      '/auth/refresh': { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'mati' } } },
+    });
+    await start();
+    await waitFor(() => expect(auth.isAuthenticated).toBe(false));
+    expect(auth).toMatchObject({ sessionExpired: true, userRole: null, userProfile: null });
+    expect(secure.has(nativeTokensKey)).toBe(false);
+    expect(await AsyncStorage.getItem(PROFILE)).toBeNull();
+    expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBe('dark');
+    expect(getAccessToken()).toBeNull();
+
+    install({ '/auth/profile': { status: 200, body: serverProfile } });
+    await act(() => auth.signIn(token, 'r2', 'siswa'));
+    expect(auth).toMatchObject({ isAuthenticated: true, sessionExpired: false });
+  });
+
+  it('stays signed in when the refresh got no answer', async () => {
+    secure.set(
+      nativeTokensKey,
+      JSON.stringify({ accessToken: token, refreshToken: 'r', role: 'siswa' }),
+    );
+    install({
+      '/auth/profile': { status: 401, body: {} },
+      '/auth/refresh': { error: new TypeError('Network request failed') },
+    });
+    await start();
+    await act(() => refreshAccessToken());
+    expect(auth).toMatchObject({ isAuthenticated: true, sessionExpired: false });
   });
 });
 

@@ -10,10 +10,15 @@ import {
 import type { ReactNode } from 'react';
 
 import * as account from '../api/account';
-import { clearTokens as forgetClientTokens, onTokensRenewed, setTokens } from '../api/client';
+import {
+  clearTokens as forgetClientTokens,
+  onRefreshRefused,
+  onTokensRenewed,
+  setTokens,
+} from '../api/client';
 import type { UserProfile } from '../api/types';
 import { decodeJWT } from './jwt';
-import { claimsName, needsNameRepair, profileFromClaims } from './profile';
+import { claimsName, needsNameRepair, profileBelongsTo, profileFromClaims } from './profile';
 import * as store from './storage';
 
 export interface AuthContextValue {
@@ -21,6 +26,8 @@ export interface AuthContextValue {
   isLoading: boolean;
   userRole: string | null;
   userProfile: UserProfile | null;
+  /** True after the server refused to renew the session, until the next sign-in. */
+  sessionExpired: boolean;
   signIn: (accessToken: string, refreshToken: string, role: string) => Promise<void>;
   signOut: () => Promise<void>;
   updateProfile: (fields: Partial<UserProfile>) => Promise<void>;
@@ -30,15 +37,12 @@ export interface AuthContextValue {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-function isProfile(value: unknown): value is UserProfile {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(true);
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [userRole, setUserRole] = useState<string | null>(null);
   const [userProfile, setUserProfileState] = useState<UserProfile | null>(null);
+  const [sessionExpired, setSessionExpired] = useState(false);
 
   // Bumped at every sign-in and sign-out: answers of an earlier session are dropped.
   const epoch = useRef(0);
@@ -52,8 +56,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const installServerProfile = useCallback(
-    async (started: number, answer: unknown) => {
-      if (started !== epoch.current || !isProfile(answer)) return;
+    async (started: number, answer: UserProfile | null) => {
+      if (started !== epoch.current || !answer) return;
       showProfile(answer);
       await store.saveUserProfile(answer);
     },
@@ -83,10 +87,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const claims = decodeJWT(stored.accessToken);
         const name = claimsName(claims);
         let profile = await store.getUserProfile();
+        // Another user's profile (another tab, an older sign-in) is never shown for this token.
+        if (profile && !profileBelongsTo(profile, claims)) profile = null;
         if (profile) {
-          if (claims && typeof claims.sub === 'string' && claims.sub !== '') {
-            profile = { ...profile, user_id: claims.sub };
-          }
           if (needsNameRepair(profile.nama, name)) {
             profile = { ...profile, nama: name };
             await store
@@ -134,6 +137,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [],
   );
 
+  // A refused refresh ends the session here as signing out does; the sign-in screen says why.
+  const endDeadSession = useCallback(async () => {
+    epoch.current += 1;
+    signedIn.current = false;
+    roleRef.current = null;
+    forgetClientTokens();
+    await store
+      .clearTokens()
+      .catch((err: unknown) =>
+        console.warn('[AuthProvider] end session:', err instanceof Error ? err.message : err),
+      );
+    setSessionExpired(true);
+    setUserRole(null);
+    showProfile(null);
+    setIsAuthenticated(false);
+  }, [showProfile]);
+
+  useEffect(
+    () =>
+      onRefreshRefused(() => {
+        if (signedIn.current) void endDeadSession();
+      }),
+    [endDeadSession],
+  );
+
   const signIn = useCallback(
     async (accessToken: string, refreshToken: string, role: string) => {
       epoch.current += 1;
@@ -149,6 +177,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         showProfile(profile);
       }
       signedIn.current = true;
+      setSessionExpired(false);
       setIsAuthenticated(true);
       void loadServerProfile(started);
     },
@@ -195,6 +224,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       isLoading,
       userRole,
       userProfile,
+      sessionExpired,
       signIn,
       signOut,
       updateProfile,
@@ -206,6 +236,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       isLoading,
       userRole,
       userProfile,
+      sessionExpired,
       signIn,
       signOut,
       updateProfile,

@@ -1,29 +1,38 @@
 import type { UserProfile } from '../api/types';
+import { readText } from '../utils/answers';
 import type { TokenClaims } from './jwt';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The display name carried by the claims, or "". */
 export function claimsName(claims: TokenClaims | null): string {
   if (!claims) return '';
-  return text(claims.nama_guru) || text(claims.nama);
+  return readText(claims.nama_guru) || readText(claims.nama);
 }
 
 export function profileFromClaims(
   claims: TokenClaims,
   fallbackRole: string | undefined,
 ): UserProfile {
-  const sub = text(claims.sub);
+  const sub = readText(claims.sub);
   const profile: UserProfile = {
     user_id: sub,
     nama: claimsName(claims) || sub || 'Akun Saya',
-    email: text(claims.email) || sub,
-    role: text(claims.role) || fallbackRole || '',
+    email: readText(claims.email) || sub,
+    role: readText(claims.role) || fallbackRole || '',
   };
-  if (claims.no_hp !== undefined && claims.no_hp !== null) profile.no_hp = String(claims.no_hp);
+  const noHp = readText(claims.no_hp);
+  if (noHp) profile.no_hp = noHp;
   return profile;
+}
+
+/** The user a token was issued to: its `sub` claim as text, or "". */
+export function tokenUserId(claims: TokenClaims | null): string {
+  return claims ? readText(claims.sub) : '';
+}
+
+/** A stored profile is this token's only when both name the same user. */
+export function profileBelongsTo(profile: UserProfile, claims: TokenClaims | null): boolean {
+  const owner = tokenUserId(claims);
+  return owner !== '' && readText(profile.user_id) === owner;
 }
 
 /** Old stored names could hold an identifier instead of a name; the claims' name wins then. */

@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { readProfile } from '../api/accountAnswers';
 import type { StoredTokens, UserProfile } from '../api/types';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+import { readProfileEntry, removeProfileEntry, writeProfileEntry } from './profileStore';
 
 export const TOKENS = '@tenvara_tokens';
 export const PROFILE = '@tenvara_profile';
@@ -48,13 +48,13 @@ export async function saveTokens(tokens: StoredTokens): Promise<void> {
 }
 
 export async function clearTokens(): Promise<void> {
-  await Promise.all([deleteSecureItem(TOKENS), AsyncStorage.removeItem(PROFILE)]);
+  await Promise.all([deleteSecureItem(TOKENS), removeProfileEntry(PROFILE)]);
 }
 
 export async function getUserProfile(): Promise<UserProfile | null> {
-  return parseObject(PROFILE, await AsyncStorage.getItem(PROFILE)) as UserProfile | null;
+  return readProfile(parseObject(PROFILE, await readProfileEntry(PROFILE)));
 }
 
 export async function saveUserProfile(profile: UserProfile): Promise<void> {
-  await AsyncStorage.setItem(PROFILE, JSON.stringify(profile));
+  await writeProfileEntry(PROFILE, JSON.stringify(profile));
 }

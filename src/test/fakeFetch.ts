@@ -6,7 +6,17 @@ export interface RecordedRequest {
 }
 
 export type FakeReply =
-  { status: number; body?: unknown; text?: string } | { error: Error } | { hang: true };
+  | {
+      status: number;
+      body?: unknown;
+      text?: string;
+      /** The answer's final address, as after a followed redirect. */
+      url?: string;
+      /** The headers arrive, the body never does. */
+      stallBody?: boolean;
+    }
+  | { error: Error }
+  | { hang: true };
 
 type Route = (req: RecordedRequest) => FakeReply;
 
@@ -50,10 +60,12 @@ export function fakeFetch(routes: Record<string, FakeReply | FakeReply[] | Route
       });
     }
     const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    const stalled = () => new Promise<string>(() => undefined);
     return {
       status: reply.status,
       ok: reply.status >= 200 && reply.status < 300,
-      text: async () => text,
+      url: reply.url ?? url,
+      text: reply.stallBody ? stalled : async () => text,
       json: async () => JSON.parse(text),
     } as Response;
   };

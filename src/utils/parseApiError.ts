@@ -1,3 +1,8 @@
+import { ApiError } from '../api/client';
+
+/** What the user sees for a failure that is not the server's (a program or storage fault). */
+export const GENERIC_ERROR_MESSAGE = 'Terjadi kesalahan. Coba lagi.';
+
 export type ApiErrorField = 'email' | 'password' | 'nama' | 'nama_guru' | 'no_hp' | 'nip';
 
 export interface ParsedApiError {
@@ -20,15 +25,22 @@ function extractField(message: string): ApiErrorField | null {
   return word && FIELDS.includes(word) ? (word as ApiErrorField) : null;
 }
 
-/** The error's own message, or the caller's fallback when it has none. */
+/**
+ * The server's or the client's own message of a failed request, or the caller's fallback
+ * when it has none. Any other error (a TypeError, a full storage) never shows its own text.
+ */
 export function errorText(error: unknown, fallback: string): string {
-  const message = (error as ErrorLike | null | undefined)?.message;
+  if (error !== null && error !== undefined && !(error instanceof ApiError)) {
+    return GENERIC_ERROR_MESSAGE;
+  }
+  const message = error?.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /** Maps a failed request to a text for the user and, where it can, the input it is about. */
 export function parseApiError(error: unknown): ParsedApiError {
-  const { message: rawMessage, status, code } = (error ?? {}) as ErrorLike;
+  if (!(error instanceof ApiError)) return { message: GENERIC_ERROR_MESSAGE, field: null };
+  const { message: rawMessage, status, code } = error as ErrorLike;
   const message = typeof rawMessage === 'string' ? rawMessage : '';
   const or = (fallback: string) => message || fallback;
 
@@ -47,6 +59,6 @@ export function parseApiError(error: unknown): ParsedApiError {
     case 'INTERNAL':
       return { message: 'Terjadi kesalahan server. Coba lagi nanti.', field: null };
     default:
-      return { message: or('Terjadi kesalahan. Coba lagi.'), field: null };
+      return { message: or(GENERIC_ERROR_MESSAGE), field: null };
   }
 }

@@ -30,3 +30,6 @@ export function withoutError<K extends string>(
   delete next[field];
   return next;
 }
+
+/** The longest name the server stores; the name inputs take no more. */
+export const NAME_MAX_LENGTH = 100;

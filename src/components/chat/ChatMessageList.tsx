@@ -53,6 +53,8 @@ function ChatMessageListView({ rows, store, listRef }: ChatMessageListProps) {
     <FlatList
       ref={listRef}
       testID="chat-messages"
+      // Reachable by keyboard on the web, whose arrow keys then scroll the conversation.
+      focusable
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -22,7 +22,7 @@ export function crisisColor(tingkat: string | undefined | null): string {
   return (tingkat ? CRISIS_TINGKAT_COLOR[tingkat] : undefined) ?? Colors.warning;
 }
 
-function dial(kontak: string | undefined) {
+function dial(kontak: string) {
   const number = dialableNumber(kontak);
   if (!number) return;
   // Opened directly: asking canOpenURL first needs a manifest query on Android.
@@ -34,7 +34,7 @@ function dial(kontak: string | undefined) {
 /** The warning the server raised about what the student wrote, with numbers to call. */
 export function CrisisBanner({ crisis, onClose }: CrisisBannerProps) {
   const tone = crisisColor(crisis.tingkat);
-  const hotlines = Array.isArray(crisis.hotline) ? crisis.hotline : [];
+  const hotlines = crisis.hotline ?? [];
   return (
     <View
       testID="crisis-banner"
@@ -45,7 +45,7 @@ export function CrisisBanner({ crisis, onClose }: CrisisBannerProps) {
       <View style={styles.titleRow}>
         <TriangleAlert size={18} color={tone} strokeWidth={2.2} />
         <Text style={[styles.title, { color: tone }]}>
-          {`Perhatian - Tingkat ${crisis.tingkat ?? ''}`}
+          {`Perhatian - Tingkat ${crisis.tingkat}`}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -58,20 +58,22 @@ export function CrisisBanner({ crisis, onClose }: CrisisBannerProps) {
         </Pressable>
       </View>
       {crisis.pesan ? <Text style={styles.message}>{crisis.pesan}</Text> : null}
-      {hotlines.map((contact, index) => (
-        <Pressable
-          key={`${index}-${contact.nama}`}
-          accessibilityRole="button"
-          accessibilityLabel={`Hubungi ${contact.nama ?? ''}`.trim()}
-          accessibilityHint={contact.kontak}
-          hitSlop={ROW_SLOP}
-          onPress={() => dial(contact.kontak)}
-          style={({ pressed }) => [styles.hotline, pressed ? styles.hotlinePressed : null]}
-        >
-          <Phone size={14} color="#B45309" strokeWidth={2.2} />
-          <Text style={styles.hotlineText}>{`${contact.nama ?? ''}: ${contact.kontak ?? ''}`}</Text>
-        </Pressable>
-      ))}
+      {hotlines.map((contact, index) => {
+        const shown = contact.nama ? `${contact.nama}: ${contact.kontak}` : contact.kontak;
+        return (
+          <Pressable
+            key={`${index}-${contact.nama}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Hubungi ${shown}`}
+            hitSlop={ROW_SLOP}
+            onPress={() => dial(contact.kontak)}
+            style={({ pressed }) => [styles.hotline, pressed ? styles.hotlinePressed : null]}
+          >
+            <Phone size={14} color="#B45309" strokeWidth={2.2} />
+            <Text style={styles.hotlineText}>{shown}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

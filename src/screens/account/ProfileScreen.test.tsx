@@ -14,6 +14,7 @@ import { openUrl } from '../../platform/openUrl';
 import { saveTokens, saveUserProfile } from '../../session/storage';
 import { tabClearance } from '../../theme/tokens';
 import { clearStores } from '../../test/stores';
+import { makeJwt } from '../../test/fakeFetch';
 import { renderInStack, routeNames } from '../auth/testStack';
 import { countSessions, profileView, ProfileScreen } from './ProfileScreen';
 
@@ -121,7 +122,9 @@ describe('countSessions', () => {
 
 async function renderProfile(profile: Partial<UserProfile> = {}) {
   const role = typeof profile.role === 'string' ? profile.role : 'siswa';
-  await saveTokens({ accessToken: 'opaque', refreshToken: 'refresh', role });
+  // The stored profile is shown only for a token of the same user.
+  const accessToken = makeJwt({ sub: profile.user_id ?? student.user_id });
+  await saveTokens({ accessToken, refreshToken: 'refresh', role });
   await saveUserProfile({ ...student, ...profile } as UserProfile);
   renderInStack({ MainTabs: ProfileScreen }, ['MainTabs']);
   await screen.findByText('Tenvara v1.0.0');
@@ -222,7 +225,7 @@ describe('ProfileScreen', () => {
 
   describe('edit sheet', () => {
     async function openEdit() {
-      fireEvent.press(screen.getByRole('button', { name: 'Edit Profil' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Edit Profil/ }));
       return screen.findByLabelText('Nama');
     }
 
@@ -230,6 +233,8 @@ describe('ProfileScreen', () => {
       await renderProfile();
       const name = await openEdit();
       expect(name.props.value).toBe('Rara Anindya');
+      // The server stores at most 100 characters of a name.
+      expect(name.props.maxLength).toBe(100);
       expect(screen.getByLabelText('No. HP (opsional)').props.value).toBe('081234567890');
       fireEvent.changeText(name, '   ');
       fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));

@@ -50,7 +50,8 @@ import {
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { errorText } from '../../utils/parseApiError';
-import { isTooShortPassword } from '../../utils/validation';
+import { readText } from '../../utils/answers';
+import { NAME_MAX_LENGTH, isTooShortPassword } from '../../utils/validation';
 import { writtenSessions } from '../student/chatSessions';
 
 export const COPY_TICK_MS = 2000;
@@ -74,18 +75,14 @@ export interface ProfileView {
   rows: InfoRow[];
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** What the tab shows of a profile; every field may be missing in a server's answer. */
 export function profileView(profile: UserProfile | null): ProfileView {
-  const role = text(profile?.role) || 'siswa';
+  const role = readText(profile?.role) || 'siswa';
   const roleLabel = role === 'admin' ? 'Admin' : role === 'guru_bk' ? 'Guru BK' : 'Siswa';
-  const name = text(profile?.nama) || 'Akun Saya';
-  const email = text(profile?.email);
-  const userId = text(profile?.user_id);
-  const noHp = text(profile?.no_hp);
+  const name = readText(profile?.nama) || 'Akun Saya';
+  const email = readText(profile?.email);
+  const userId = readText(profile?.user_id);
+  const noHp = readText(profile?.no_hp);
   const idLabel = role === 'admin' ? 'ID Admin' : role === 'guru_bk' ? 'ID Guru' : 'ID Siswa';
   return {
     role,
@@ -94,7 +91,7 @@ export function profileView(profile: UserProfile | null): ProfileView {
     name,
     initial: Array.from(name)[0]?.toUpperCase() ?? 'A',
     email,
-    fotoUrl: text(profile?.foto_url) || null,
+    fotoUrl: readText(profile?.foto_url) || null,
     rows: [
       { key: 'email', label: 'Email', value: email },
       { key: 'user_id', label: idLabel, value: userId ? `...${userId.slice(-5)}` : '-' },
@@ -192,7 +189,7 @@ export function ProfileScreen() {
       if (!uri) return;
       let served = '';
       try {
-        served = text((await uploadPhoto(uri))?.foto_url);
+        served = readText((await uploadPhoto(uri))?.foto_url);
       } catch {
         // Falls back to the local file below.
       }
@@ -214,8 +211,8 @@ export function ProfileScreen() {
   }, [updateProfile]);
 
   const openEdit = useCallback(() => {
-    setEditName(text(userProfile?.nama));
-    setEditPhone(text(userProfile?.no_hp));
+    setEditName(readText(userProfile?.nama));
+    setEditPhone(readText(userProfile?.no_hp));
     setEditOpen(true);
   }, [userProfile]);
 
@@ -381,7 +378,7 @@ export function ProfileScreen() {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Edit Profil"
+            accessibilityLabel={`Edit Profil ${view.name}`}
             onPress={openEdit}
             hitSlop={8}
             style={styles.nameRow}
@@ -447,11 +444,10 @@ export function ProfileScreen() {
           {menu.map((entry) => {
             const Icon = entry.icon;
             return (
+              // The row's title and subtitle are its accessible name.
               <Pressable
                 key={entry.label}
                 accessibilityRole="button"
-                accessibilityLabel={entry.label}
-                accessibilityHint={entry.subtitle}
                 onPress={entry.onPress}
                 style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
               >
@@ -503,6 +499,7 @@ export function ProfileScreen() {
           onChangeText={setEditName}
           placeholder="Masukkan nama"
           autoCapitalize="words"
+          maxLength={NAME_MAX_LENGTH}
         />
         <TextField
           label="No. HP (opsional)"

@@ -78,7 +78,7 @@ describe('describeLoginFailure', () => {
     [
       'a store failure during sign-in',
       new Error('Penyimpanan penuh'),
-      { kind: 'general', message: 'Penyimpanan penuh' },
+      { kind: 'general', message: 'Terjadi kesalahan. Coba lagi.' },
     ],
   ])('%s', (_, error, expected) => {
     expect(describeLoginFailure(error)).toEqual(expected);
@@ -168,7 +168,9 @@ describe('LoginScreen', () => {
     renderLogin();
     await fill('siswa@sekolah.sch.id', 'rahasia123');
     fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
-    expect(await screen.findByText('Penyimpanan penuh')).toBeTruthy();
+    // The storage's own text is never shown.
+    expect(await screen.findByText('Terjadi kesalahan. Coba lagi.')).toBeTruthy();
+    expect(screen.queryByText('Penyimpanan penuh')).toBeNull();
     expect(screen.getByText('session:out')).toBeTruthy();
   });
 

@@ -21,6 +21,7 @@ export type LoginField = 'email' | 'password';
 export type LoginFieldErrors = Partial<Record<LoginField, string>>;
 
 export const UNVERIFIED_MESSAGE = 'Akun belum diverifikasi oleh admin sekolah.';
+export const SESSION_EXPIRED_MESSAGE = 'Sesi kamu telah berakhir. Silakan masuk kembali.';
 
 /** The local checks of the form: exactly the inputs that failed. */
 export function checkLogin(email: string, password: string): LoginFieldErrors {
@@ -59,7 +60,7 @@ export function LoginScreen() {
   const navigation = useNavigation<Nav>();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const { signIn } = useAuth();
+  const { signIn, sessionExpired } = useAuth();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -128,6 +129,8 @@ export function LoginScreen() {
           <PendingVerificationBox message={generalMessage} />
         ) : generalMessage !== '' ? (
           <ErrorBox message={generalMessage} />
+        ) : sessionExpired ? (
+          <ErrorBox message={SESSION_EXPIRED_MESSAGE} />
         ) : null}
 
         <EmailField

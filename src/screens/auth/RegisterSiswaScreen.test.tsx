@@ -173,6 +173,7 @@ describe('RegisterSiswaScreen', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('No. HP (opsional)'), '0812');
     expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Nama Lengkap').props.maxLength).toBe(100);
     fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), 'Rara A');
     expect(screen.queryByText(message)).toBeNull();
   });

@@ -16,6 +16,7 @@ import { useAuth } from '../../session/AuthProvider';
 import { Spacing } from '../../theme/tokens';
 import { parseApiError } from '../../utils/parseApiError';
 import {
+  NAME_MAX_LENGTH,
   validateEmail,
   validatePassword,
   validateRequired,
@@ -153,6 +154,7 @@ export function RegisterSiswaScreen() {
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
+          maxLength={NAME_MAX_LENGTH}
           error={fieldErrors.nama}
         />
         <EmailField

@@ -223,6 +223,8 @@ export function WelcomeScreen() {
       <FlatList
         ref={list}
         testID="welcome-carousel"
+        // Reachable by keyboard on the web, whose arrow keys then scroll the slides.
+        focusable
         data={SLIDES}
         keyExtractor={slideKey}
         horizontal

@@ -1,9 +1,14 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { listSessions } from '../../api/chat';
+import { ApiError } from '../../api/client';
 import type { ChatSession } from '../../api/chatTypes';
 import type { RootStackParamList } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
@@ -32,6 +37,7 @@ async function openHistory() {
     </NavigationContainer>,
   );
   await screen.findByText('Riwayat Konseling');
+  await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
 }
 
 const session = (sesi_id: string, jumlah?: number): ChatSession => ({
@@ -40,7 +46,8 @@ const session = (sesi_id: string, jumlah?: number): ChatSession => ({
   ...(jumlah === undefined ? {} : { jumlah_pesan_siswa: jumlah }),
 });
 
-const rows = () => screen.queryAllByRole('button', { name: /^Sesi / });
+// A row's name is the date and time it shows.
+const rows = () => screen.queryAllByRole('button', { name: /Januari 2025/ });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -60,21 +67,21 @@ it('opens the chat of the tapped session', async () => {
   expect(await screen.findByText('chat:{"sessionId":"s-77"}')).toBeTruthy();
 });
 
-it.each([
-  { name: 'only empty sessions', answer: [session('x', 0), session('y')] },
-  { name: 'no answer at all', answer: undefined },
-])('shows the empty state for $name', async ({ answer }) => {
-  mockList.mockResolvedValue(answer as unknown as ChatSession[]);
-  await openHistory();
-  expect(screen.getByText('Belum Ada Riwayat')).toBeTruthy();
-  expect(screen.getByText('Sesi konseling dengan pesan akan muncul di sini.')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: /Sesi/ })).toBeNull();
-});
+it.each([{ name: 'only empty sessions', answer: [session('x', 0), session('y')] }])(
+  'shows the empty state for $name',
+  async ({ answer }) => {
+    mockList.mockResolvedValue(answer as unknown as ChatSession[]);
+    await openHistory();
+    expect(screen.getByText('Belum Ada Riwayat')).toBeTruthy();
+    expect(screen.getByText('Sesi konseling dengan pesan akan muncul di sini.')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+  },
+);
 
 it('a failed refresh alerts and keeps the rows shown before', async () => {
   mockList.mockResolvedValueOnce([session('a', 1)]);
   await openHistory();
-  mockList.mockRejectedValueOnce(new Error('HTTP 500'));
+  mockList.mockRejectedValueOnce(new ApiError('HTTP 500', 500));
   const list = screen.UNSAFE_getByType(FlatList);
   await act(async () => list.props.refreshControl.props.onRefresh());
   expect(mockAlert).toHaveBeenCalledWith('Gagal', 'HTTP 500');
@@ -83,8 +90,27 @@ it('a failed refresh alerts and keeps the rows shown before', async () => {
 });
 
 it('a failed first load alerts with its own text and shows the empty state', async () => {
-  mockList.mockRejectedValueOnce({});
+  mockList.mockRejectedValueOnce(new ApiError(''));
   await openHistory();
   expect(mockAlert).toHaveBeenCalledWith('Gagal', 'Gagal memuat riwayat konseling');
   expect(screen.getByText('Belum Ada Riwayat')).toBeTruthy();
+});
+
+it('keeps its way back while the list loads', async () => {
+  mockList.mockReturnValue(new Promise<ChatSession[]>(() => undefined));
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Chat" component={ChatProbe} />
+        <Stack.Screen name="ChatHistory" component={ChatHistoryScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText(/^chat:/);
+  act(() => ref.navigate('ChatHistory'));
+  expect(await screen.findByLabelText('Memuat')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
+  expect(ref.getCurrentRoute()?.name).toBe('Chat');
 });

@@ -112,9 +112,9 @@ export function ChatHistoryScreen() {
       const date = formatChatDate(item.started_at);
       const time = formatChatTime(item.started_at);
       return (
+        // The date and time shown are the row's accessible name.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Sesi ${date}, ${time}`}
           onPress={() => navigation.navigate('Chat', { sessionId: item.sesi_id })}
           style={({ pressed }) => [styles.rowPress, pressed && styles.pressed]}
         >
@@ -136,14 +136,7 @@ export function ChatHistoryScreen() {
     [navigation, styles, colors],
   );
 
-  if (busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Memuat" />
-      </View>
-    );
-  }
-
+  // The header stays while the list loads, so a slow answer never traps the student here.
   return (
     <View style={styles.root}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
@@ -157,23 +150,29 @@ export function ChatHistoryScreen() {
         </Text>
         <View style={styles.spacer} />
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        style={styles.list}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
-        refreshControl={
-          <RefreshControl refreshing={busy} onRefresh={loadSessions} tintColor={colors.blue} />
-        }
-        ListEmptyComponent={
-          <EmptyState
-            icon={<MessageCircle size={56} color={colors.gray300} strokeWidth={1.6} />}
-            title="Belum Ada Riwayat"
-            description="Sesi konseling dengan pesan akan muncul di sini."
-          />
-        }
-      />
+      {busy ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Memuat" />
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          style={styles.list}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
+          refreshControl={
+            <RefreshControl refreshing={busy} onRefresh={loadSessions} tintColor={colors.blue} />
+          }
+          ListEmptyComponent={
+            <EmptyState
+              icon={<MessageCircle size={56} color={colors.gray300} strokeWidth={1.6} />}
+              title="Belum Ada Riwayat"
+              description="Sesi konseling dengan pesan akan muncul di sini."
+            />
+          }
+        />
+      )}
     </View>
   );
 }

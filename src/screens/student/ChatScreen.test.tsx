@@ -6,6 +6,7 @@ import type { KeyboardEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSession, getMessages, postMessageSSE } from '../../api/chat';
+import { ApiError } from '../../api/client';
 import type {
   ChatDonePayload,
   ChatMessage,
@@ -161,7 +162,7 @@ describe('preparing the session', () => {
   });
 
   it('shows the failure in place and "Coba Lagi" creates the session anew', async () => {
-    mockCreate.mockRejectedValueOnce(new Error('Server sedang sibuk'));
+    mockCreate.mockRejectedValueOnce(new ApiError('Server sedang sibuk'));
     render(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -178,7 +179,7 @@ describe('preparing the session', () => {
   });
 
   it('falls back to its own text when a failure has no message', async () => {
-    mockGetMessages.mockRejectedValueOnce({});
+    mockGetMessages.mockRejectedValueOnce(new ApiError(''));
     render(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -310,9 +311,11 @@ describe('crisis banner', () => {
     expect(screen.getByText('Kamu tidak sendiri. Hubungi layanan ini.')).toBeTruthy();
     expect(screen.getByText('Into The Light: +62 (811) 234-5678')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hubungi Into The Light' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Hubungi Into The Light: +62 (811) 234-5678' }),
+    );
     expect(Linking.openURL).toHaveBeenCalledWith('tel:+628112345678');
-    fireEvent.press(screen.getByRole('button', { name: 'Hubungi Tanpa Nomor' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hubungi Tanpa Nomor: lihat situs' }));
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
 
     // It stays through the answer and goes only by its close button.
@@ -341,7 +344,7 @@ describe('failures of a send', () => {
     await openChat();
     send('halo');
     act(() => lastStream().cb.onDelta('Sebagian jawaban'));
-    act(() => lastStream().cb.onError(new Error('Gagal terhubung ke server.')));
+    act(() => lastStream().cb.onError(new ApiError('Gagal terhubung ke server.')));
     expect(within(placeholderBubble()).getByText('Sebagian jawaban')).toBeTruthy();
     expect(mockAlert).toHaveBeenCalledWith('Gagal', 'Gagal terhubung ke server.');
     expect(input().props.editable).toBe(true);
@@ -350,7 +353,7 @@ describe('failures of a send', () => {
   it('removes the empty bubble, keeps the student message, and a later empty done changes nothing', async () => {
     await openChat();
     send('halo');
-    act(() => lastStream().cb.onError(new Error('')));
+    act(() => lastStream().cb.onError(new ApiError('')));
     expect(mockAlert).toHaveBeenCalledWith('Gagal', 'Gagal mendapatkan respons AI');
     expect(screen.queryAllByTestId(/^bubble-ai-/)).toHaveLength(0);
     expect(within(screen.getByTestId(/^bubble-user-/)).getByText('halo')).toBeTruthy();
@@ -363,13 +366,13 @@ describe('failures of a send', () => {
     expect(mockAlert).toHaveBeenCalledTimes(1);
   });
 
-  it('a stream that cannot start drops the bubble and keeps the message', async () => {
+  it('a stream that cannot start drops the bubble and keeps the message, with no developer text', async () => {
     mockPost.mockImplementationOnce(() => {
-      throw new Error('');
+      throw new TypeError('xhr is not a constructor');
     });
     await openChat();
     send('halo');
-    expect(mockAlert).toHaveBeenCalledWith('Gagal', 'Gagal mengirim pesan');
+    expect(mockAlert).toHaveBeenCalledWith('Gagal', 'Terjadi kesalahan. Coba lagi.');
     expect(screen.queryAllByTestId(/^bubble-ai-/)).toHaveLength(0);
     expect(screen.getByTestId(/^bubble-user-/)).toBeTruthy();
     expect(input().props.editable).toBe(true);
@@ -428,10 +431,26 @@ describe('closing the screen', () => {
     expect(lastStream().abort).toHaveBeenCalledTimes(1);
     act(() => {
       lastStream().cb.onDelta('agian');
-      lastStream().cb.onError(new Error('Gagal terhubung ke server.'));
+      lastStream().cb.onError(new ApiError('Gagal terhubung ke server.'));
     });
     expect(mockAlert).not.toHaveBeenCalled();
     expect(screen.getByText('buka chat')).toBeTruthy();
+  });
+
+  it('closes every stream still open, not only the latest; finished ones are not touched', async () => {
+    await openChat({}, true);
+    send('satu');
+    act(() => lastStream().cb.onDelta('jawab'));
+    // The send guard frees the input while the first answer still streams.
+    act(() => jest.advanceTimersByTime(SEND_GUARD_MS));
+    send('dua');
+    act(() => lastStream().cb.onDone(done()));
+    act(() => jest.advanceTimersByTime(SEND_GUARD_MS));
+    send('tiga');
+    expect(streams).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(screen.queryByLabelText('Pesan')).toBeNull());
+    expect(streams.map((s) => s.abort.mock.calls.length)).toEqual([1, 0, 1]);
   });
 
   it('shows nothing when the session arrives after the screen closed', async () => {

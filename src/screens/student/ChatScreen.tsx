@@ -40,7 +40,11 @@ import { useAlive } from '../../utils/useAlive';
 /** How long a send may lock the input before it frees itself. */
 export const SEND_GUARD_MS = 15000;
 
-const toRow = (message: ChatMessage): ChatRow => ({ ...message, key: message.pesan_id });
+// A message without an id still gets a key of its own.
+const toRow = (message: ChatMessage, index: number): ChatRow => ({
+  ...message,
+  key: message.pesan_id || `message-${index}`,
+});
 
 /** What the student sees of a resumed session's first page. */
 export function visibleHistory(messages: readonly ChatMessage[]): ChatMessage[] {
@@ -93,19 +97,20 @@ export function ChatScreen() {
   const [store] = useState(createStreamStore);
 
   const sessionIdRef = useRef<string | undefined>(route.params?.sessionId || undefined);
-  const handleRef = useRef<ChatStreamHandle | null>(null);
+  // Every stream this screen opened: they all close with it, not only the latest.
+  const handlesRef = useRef(new Set<ChatStreamHandle>());
   // Stream callbacks and answers that land after the screen closed must do nothing.
   const aliveRef = useAlive();
   const listRef = useRef<FlatList<ChatRow>>(null);
   const scrollSoon = useScrollToEnd(listRef);
 
-  useEffect(
-    () => () => {
-      handleRef.current?.abort();
-      handleRef.current = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    const handles = handlesRef.current;
+    return () => {
+      handles.forEach((handle) => handle.abort());
+      handles.clear();
+    };
+  }, []);
 
   const initChat = useCallback(async () => {
     try {
@@ -113,8 +118,7 @@ export function ChatScreen() {
       if (sessionId) {
         const page = await getMessages(sessionId);
         if (!aliveRef.current) return;
-        const messages = Array.isArray(page?.messages) ? page.messages : [];
-        setRows(visibleHistory(messages).map(toRow));
+        setRows(visibleHistory(page.messages).map(toRow));
       } else {
         const session = await createSession();
         if (!aliveRef.current) return;
@@ -203,8 +207,15 @@ export function ChatScreen() {
       const patch = (isi: string) =>
         setRows((prev) => prev.map((r) => (r.pesan_id === placeholderId ? { ...r, isi } : r)));
 
+      let handle: ChatStreamHandle | null = null;
+      let ended = false;
+      const finish = () => {
+        ended = true;
+        if (handle) handlesRef.current.delete(handle);
+      };
+
       try {
-        handleRef.current = postMessageSSE(sessionId, text, {
+        handle = postMessageSSE(sessionId, text, {
           callbacks: {
             onDelta: (piece: string) => {
               if (!aliveRef.current) return;
@@ -217,25 +228,26 @@ export function ChatScreen() {
               if (aliveRef.current) showCrisis(info);
             },
             onDone: (payload: ChatDonePayload) => {
+              finish();
               if (!aliveRef.current) return;
               committed = true;
-              const reply = payload?.balasan;
-              const finalText = received || reply?.isi || '';
+              const reply = payload.balasan;
+              const finalText = received || reply.isi;
               setRows((prev) =>
                 prev.map((r) =>
                   r.pesan_id === placeholderId
                     ? {
                         key: r.key,
-                        pesan_id: reply?.pesan_id || placeholderId,
+                        pesan_id: reply.pesan_id || placeholderId,
                         pengirim: 'ai',
                         isi: finalText,
-                        created_at: reply?.created_at || new Date().toISOString(),
+                        created_at: reply.created_at || new Date().toISOString(),
                       }
                     : r,
                 ),
               );
               setSending(false);
-              if (payload?.crisis) showCrisis(payload.crisis);
+              if (payload.crisis) showCrisis(payload.crisis);
               scrollSoon(100);
             },
             onError: (err: Error) => {
@@ -248,6 +260,7 @@ export function ChatScreen() {
             },
           },
         });
+        if (!ended) handlesRef.current.add(handle);
       } catch (err) {
         setSending(false);
         setRows((prev) => prev.filter((r) => r.pesan_id !== placeholderId));

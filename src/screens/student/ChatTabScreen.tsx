@@ -162,9 +162,9 @@ export function ChatTabScreen() {
       </LinearGradient>
 
       <View style={[styles.content, { paddingBottom: tabClearance(insets.bottom) + Spacing.lg }]}>
+        {/* The card's texts, "Mulai Sesi Baru" among them, are its accessible name. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Mulai Sesi Baru"
           onPress={() => navigation.navigate('Chat', {})}
           style={({ pressed }) => [styles.startPress, pressed && styles.pressed]}
         >

@@ -12,6 +12,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerCommunityRoutes } from './routes/communities';
+import { registerCrisisRoutes } from './routes/crisis';
 import { registerMonitoringRoutes } from './routes/monitoring';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerTestControlRoutes } from './routes/test-controls';
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
       registerNotificationRoutes(api, ctx);
       registerCommunityRoutes(api, ctx);
       registerMonitoringRoutes(api, ctx);
+      registerCrisisRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -59,3 +59,8 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: FontSize.sm, fontWeight: FontWeight.medium },
   value: { fontSize: FontSize.sm, fontWeight: FontWeight.bold },
 });
+
+/** "Pos 50% · Net 30% · Neg 20%". */
+export function shareLine(s: SentimentSummary): string {
+  return `Pos ${formatPersen(s.positif)} · Net ${formatPersen(s.netral)} · Neg ${formatPersen(s.negatif)}`;
+}

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { listCommunities } from '../../api/communities';
+import type { ClassCommunity } from '../../api/communityTypes';
 import { getCommunityAggregate, getCommunityStudents } from '../../api/monitoring';
 import type { CommunityAggregate, StudentSummary } from '../../api/monitoringTypes';
 import { errorText } from '../../utils/parseApiError';
@@ -144,4 +146,46 @@ export function useCommunityLoad(
     refresh,
     clearError,
   };
+}
+
+export interface CommunityList {
+  communities: ClassCommunity[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string;
+  /** "pull" keeps the content in place under the refreshing flag. */
+  load: (mode?: 'show' | 'pull') => Promise<void>;
+}
+
+/** The counselor's own classes; a failed reload keeps those held. */
+export function useCommunityList(fallback: string): CommunityList {
+  const alive = useAlive();
+  const [communities, setCommunities] = useState<ClassCommunity[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState('');
+  const ticket = useRef(0);
+
+  const load = useCallback(
+    async (mode: 'show' | 'pull' = 'show') => {
+      const mine = ++ticket.current;
+      if (mode === 'pull') setRefreshing(true);
+      else setLoading(true);
+      setError('');
+      try {
+        const list = await listCommunities();
+        if (alive.current && ticket.current === mine) setCommunities(list);
+      } catch (err) {
+        if (alive.current && ticket.current === mine) setError(errorText(err, fallback));
+      } finally {
+        if (alive.current && ticket.current === mine) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [alive, fallback],
+  );
+
+  return { communities, loading, refreshing, error, load };
 }

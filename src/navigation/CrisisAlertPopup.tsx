@@ -122,11 +122,16 @@ export function CrisisAlertPopup({ onNavigateToStudent }: CrisisAlertPopupProps)
   const faint = `${color}18`;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => void dismiss()}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => void dismiss()}
+      accessibilityLabel="Peringatan Krisis"
+    >
       <View style={styles.backdrop}>
         <View
           accessibilityRole="alert"
-          aria-modal
           accessibilityLabel="Peringatan Krisis"
           style={[styles.card, { backgroundColor: colors.cardBg }]}
         >

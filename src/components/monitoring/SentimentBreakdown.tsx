@@ -44,6 +44,7 @@ export function SentimentBreakdown({ summary }: { summary: SentimentSummary }) {
               progress={toPercent(value)}
               gradient={row.gradient}
               trackColor={colors.gray100}
+              accessibilityLabel={`${row.label} ${formatPersen(value)}`}
             />
           </View>
         );

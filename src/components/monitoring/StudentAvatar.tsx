@@ -11,7 +11,11 @@ export function StudentAvatar({ student }: { student: StudentSummary }) {
   const { colors } = useTheme();
   if (!student.has_data) {
     return (
-      <View testID="avatar-no-data" style={[styles.circle, { backgroundColor: colors.gray100 }]}>
+      <View
+        testID="avatar-no-data"
+        aria-hidden
+        style={[styles.circle, { backgroundColor: colors.gray100 }]}
+      >
         <Users size={20} color={colors.gray400} strokeWidth={2} />
       </View>
     );
@@ -20,6 +24,7 @@ export function StudentAvatar({ student }: { student: StudentSummary }) {
   return (
     <View
       testID={risk ? 'avatar-risk' : 'avatar'}
+      aria-hidden
       style={[styles.circle, { backgroundColor: risk ? '#FEE2E2' : colors.ice }]}
     >
       <Text style={[styles.initial, { color: risk ? colors.danger : colors.blue }]}>

@@ -168,7 +168,7 @@ export function ClassAnalyticsScreen() {
                 >
                   <Card>
                     <View style={styles.studentRow}>
-                      <View style={[styles.avatar, { backgroundColor: colors.ice }]}>
+                      <View aria-hidden style={[styles.avatar, { backgroundColor: colors.ice }]}>
                         <Text style={[styles.initial, { color: colors.blue }]}>
                           {initialOf(s.nama)}
                         </Text>

@@ -169,7 +169,7 @@ export function StudentDetailScreen() {
       }
     >
       <HeroBand topSpace={Spacing['2xl']} bottomSpace={Spacing.xl} onBack={navigation.goBack}>
-        <View style={styles.avatar}>
+        <View aria-hidden style={styles.avatar}>
           <Text style={styles.initial}>{initialOf(displayName)}</Text>
         </View>
         <Text accessibilityRole="header" style={styles.name}>

@@ -23,13 +23,6 @@ export function formatShortDay(iso: string | undefined | null): string {
 
 /** "5 Januari 2025 14.05"; "—" for a time that does not parse. */
 export function formatDateTimeLong(iso: string | undefined | null): string {
-  const date = iso ? new Date(iso) : null;
-  if (!date || Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleString('id-ID', {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  const date = formatChatDate(iso);
+  return date === '—' ? date : `${date} ${formatChatTime(iso)}`;
 }

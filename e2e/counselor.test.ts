@@ -318,22 +318,26 @@ describe('counselor workspace', () => {
   });
 
   it('hostile answers and failures give a card or an empty state, never a broken screen', async () => {
-    for (const fault of [
-      { path: '/communities', body: { not: 'a list' } },
-      { path: `/monitoring/communities/${classId('X IPA 1')}/students`, body: null },
+    const ipa = classId('X IPA 1');
+    const faults = [
+      { path: `/monitoring/communities/${ipa}/students`, body: null },
       {
-        path: `/monitoring/communities/${classId('X IPA 1')}/aggregate`,
+        path: `/monitoring/communities/${ipa}/aggregate`,
         raw: '<html>',
         content_type: 'text/html',
       },
-    ]) {
-      await testControl(e2e, '/faults', { ...fault, times: 5 });
-    }
+      { path: '/notifications', body: { notifications: [null, 5, { tipe: 'krisis' }] } },
+    ];
+    for (const fault of faults) await testControl(e2e, '/faults', { ...fault, times: 5 });
     const { page, errors } = await counselorPage();
     await openAsSiti(page);
-    await text(page, 'Daftar Siswa').waitFor();
+    await text(page, 'Respons server tidak dapat dibaca. Coba lagi.').waitFor();
+    assert.equal(await popup(page).count(), 0);
+
+    await testControl(e2e, '/faults', { path: '/communities', body: { not: 'a list' } });
     await selectTab(page, 'Monitoring');
     await text(page, 'Belum Ada Siswa').waitFor();
+    await text(page, '0 terpantau · 0 total').waitFor();
     assert.equal(await page.getByText(/NaN|Invalid Date|undefined/).count(), 0);
     await screenshot(page, 'counselor-hostile');
     cleanEnd(errors);

@@ -36,8 +36,9 @@ interface Shown {
 
 /** The first unread crisis notification of a page, in the server's order. */
 function firstUnreadCrisis(page: unknown) {
+  // One without an identifier can be neither remembered nor marked read.
   const found = readRecords(readRecord(page)?.notifications).find(
-    (n) => n.tipe === 'krisis' && n.is_read !== true,
+    (n) => n.tipe === 'krisis' && n.is_read !== true && readText(n.notif_id) !== '',
   );
   if (!found) return null;
   return {
@@ -145,7 +146,7 @@ export function CrisisAlertPopup({ onNavigateToStudent }: CrisisAlertPopupProps)
           {student ? (
             <View style={styles.studentRow}>
               <Text style={[styles.nama, { color: colors.gray900 }]} numberOfLines={2}>
-                {student.nama || 'Siswa'}
+                {student.nama || '-'}
               </Text>
               <View style={[styles.pill, { backgroundColor: faint }]}>
                 <Text style={[styles.pillText, { color }]}>Tingkat {student.tingkat}</Text>

@@ -25,18 +25,16 @@ function Tabs() {
 
 function mount(params: object | undefined) {
   const Stack = createNativeStackNavigator<Routes>();
+  const initialState = {
+    index: 1,
+    routes: [
+      { name: 'MainTabs', key: 'tabs' },
+      { name: 'StudentDetail', key: 'detail', params },
+    ],
+  };
   render(
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={nav}
-        initialState={{
-          index: 1,
-          routes: [
-            { name: 'MainTabs', key: 'tabs' },
-            { name: 'StudentDetail', key: 'detail', params },
-          ],
-        }}
-      >
+      <NavigationContainer ref={nav} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="MainTabs" component={Tabs} />
           <Stack.Screen name="StudentDetail" component={StudentDetailScreen} />

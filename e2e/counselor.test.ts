@@ -224,6 +224,7 @@ describe('counselor workspace', () => {
     await until(async () => (await attention.count()) === 3, 'three attention cards');
     await button(page, 'Tampilkan Semua (6)').click();
     await button(page, 'Tampilkan Lebih Sedikit').waitFor();
+    await screenshot(page, 'counselor-dashboard');
     await button(page, /^X IPA 1 Lihat analitik kelas lengkap/).click();
     await page.getByRole('heading', { name: 'Analitik Kelas' }).waitFor();
     await text(page, 'Siswa dengan sentimen negatif tinggi').waitFor();
@@ -337,7 +338,7 @@ describe('counselor workspace', () => {
     await testControl(e2e, '/faults', { path: '/communities', body: { not: 'a list' } });
     await selectTab(page, 'Monitoring');
     await text(page, 'Belum Ada Siswa').waitFor();
-    await text(page, '0 terpantau · 0 total').waitFor();
+    await text(page, 'Tidak ada siswa yang terpantau di komunitas ini.').waitFor();
     assert.equal(await page.getByText(/NaN|Invalid Date|undefined/).count(), 0);
     await screenshot(page, 'counselor-hostile');
     cleanEnd(errors);

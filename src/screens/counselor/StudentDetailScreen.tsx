@@ -50,7 +50,6 @@ interface Held {
   id: string;
   detail: StudentMonitoringDetail | null;
   error: string;
-  loading: boolean;
 }
 
 const TREND_ICON: Record<TrendTone, Icon> = {
@@ -67,16 +66,12 @@ async function loadDetail(
 ) {
   try {
     const detail = await getStudentDetail(id);
-    if (isCurrent()) setHeld(() => ({ id, detail, error: '', loading: false }));
+    if (isCurrent()) setHeld(() => ({ id, detail, error: '' }));
   } catch (err) {
     if (!isCurrent()) return;
     const error = errorText(err, FALLBACK);
     // A failed refresh keeps this student's detail; another student's is never kept.
-    setHeld((h) =>
-      h && h.id === id
-        ? { ...h, error, loading: false }
-        : { id, detail: null, error, loading: false },
-    );
+    setHeld((h) => (h && h.id === id ? { ...h, error } : { id, detail: null, error }));
   }
 }
 
@@ -109,7 +104,7 @@ export function StudentDetailScreen() {
   };
 
   const mine = held && held.id === userId ? held : null;
-  const loading = !!userId && (!mine || mine.loading);
+  const loading = !!userId && !mine;
   if (loading) {
     return (
       <View style={[styles.center, { backgroundColor: colors.background }]}>

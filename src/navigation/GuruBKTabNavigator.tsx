@@ -6,8 +6,8 @@ import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import UsersRound from 'lucide-react-native/icons/users-round';
-
 import { useCallback, useContext } from 'react';
+import type { ReactNode } from 'react';
 
 import type { ScheduleManagementParams } from '../app/routes';
 import { placeholder } from '../components/PlaceholderScreen';
@@ -42,41 +42,48 @@ export function GuruBKTabNavigator() {
     [rootNavigation],
   );
 
+  const layout = useCallback(
+    ({ children }: { children: ReactNode }) => (
+      <>
+        {children}
+        <CrisisAlertPopup onNavigateToStudent={openStudent} />
+      </>
+    ),
+    [openStudent],
+  );
+
   return (
-    <>
-      <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
-        <Tab.Screen
-          name="Dashboard"
-          component={DashboardScreen}
-          options={tabOptions('Dashboard', LayoutDashboard)}
-        />
-        <Tab.Screen
-          name="Monitoring"
-          component={MonitoringScreen}
-          options={tabOptions('Monitoring', ChartColumn)}
-        />
-        <Tab.Screen
-          name="Community"
-          component={GuruCommunityScreen}
-          options={tabOptions('Komunitas', Users)}
-        />
-        <Tab.Screen
-          name="GroupSession"
-          component={GroupSessionScreen}
-          options={tabOptions('Kelompok', UsersRound)}
-        />
-        <Tab.Screen
-          name="ScheduleManagement"
-          component={ScheduleManagementScreen}
-          options={tabOptions('Jadwal', Calendar)}
-        />
-        <Tab.Screen
-          name="GuruProfile"
-          component={ProfileScreen}
-          options={tabOptions('Profil', User)}
-        />
-      </Tab.Navigator>
-      <CrisisAlertPopup onNavigateToStudent={openStudent} />
-    </>
+    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions} layout={layout}>
+      <Tab.Screen
+        name="Dashboard"
+        component={DashboardScreen}
+        options={tabOptions('Dashboard', LayoutDashboard)}
+      />
+      <Tab.Screen
+        name="Monitoring"
+        component={MonitoringScreen}
+        options={tabOptions('Monitoring', ChartColumn)}
+      />
+      <Tab.Screen
+        name="Community"
+        component={GuruCommunityScreen}
+        options={tabOptions('Komunitas', Users)}
+      />
+      <Tab.Screen
+        name="GroupSession"
+        component={GroupSessionScreen}
+        options={tabOptions('Kelompok', UsersRound)}
+      />
+      <Tab.Screen
+        name="ScheduleManagement"
+        component={ScheduleManagementScreen}
+        options={tabOptions('Jadwal', Calendar)}
+      />
+      <Tab.Screen
+        name="GuruProfile"
+        component={ProfileScreen}
+        options={tabOptions('Profil', User)}
+      />
+    </Tab.Navigator>
   );
 }

@@ -43,3 +43,15 @@ export function concernRanking(emotions: readonly EmotionRecord[]) {
     .sort((a, b) => b.n - a.n)
     .map((c) => ({ bidang: c.bidang, topik: c.topik, persen: round(c.n / emotions.length) }));
 }
+
+/** One point per day (UTC+7) of the last `days` days, oldest first: the mean negative share. */
+export function dailyTrend(store: Store, emotions: readonly EmotionRecord[], days: number) {
+  const WIB = 7 * 60 * 60 * 1000;
+  const dayOf = (ms: number) => new Date(ms + WIB).toISOString().slice(0, 10);
+  const now = store.clock();
+  return Array.from({ length: days }, (_, i) => {
+    const tanggal = dayOf(now - (days - 1 - i) * DAY);
+    const day = emotions.filter((e) => dayOf(Date.parse(e.analysed_at)) === tanggal);
+    return { tanggal, negatif: meanSentiment(day).negatif };
+  });
+}

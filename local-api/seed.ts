@@ -3,6 +3,7 @@ import { answerStudent, welcomeMessage } from './companion';
 import { seedAdmin } from './seed-admin';
 import { seedMaterials } from './seed-materials';
 import { gradientPng, simplePdf } from './seed-media';
+import { seedMonitoring } from './seed-monitoring';
 import type { NewNotification, Store } from './store';
 import type {
   Bidang,
@@ -788,4 +789,5 @@ export function seedStore(store: Store): void {
   }
   seedAdmin(store);
   seedMaterials(store);
+  seedMonitoring(store);
 }

@@ -13,6 +13,7 @@ import { registerAdminRoutes } from './routes/admin';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerCommunityRoutes } from './routes/communities';
+import { registerCrisisRoutes } from './routes/crisis';
 import { registerMonitoringRoutes } from './routes/monitoring';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerTestControlRoutes } from './routes/test-controls';
@@ -98,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
       registerCommunityRoutes(api, ctx);
       registerMonitoringRoutes(api, ctx);
       registerAdminRoutes(api, ctx);
+      registerCrisisRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -87,7 +87,7 @@ describe('admin console', () => {
       {
         total_siswa: users.filter((u) => u.role === 'siswa').length,
         total_guru: 2,
-        total_komunitas: 3,
+        total_komunitas: store.communities.size,
         total_sesi: store.chatSessions.size,
         total_pesan_analisis: store.emotions.length,
         crisis_terbuka: 2,

@@ -2,6 +2,7 @@ import { cacheDirectory, fileExists, writeBase64 } from '../platform/files';
 import { bytesToBase64, utf8ToBase64 } from '../utils/base64';
 import { safeMediaKey, safePdfName } from '../utils/safeName';
 import {
+  ApiError,
   authHeaderFor,
   fetchWithTimeout,
   hasRefreshToken,
@@ -88,7 +89,8 @@ export async function fetchAuthenticatedMedia(urlOrPath: string): Promise<string
     const fresh = await refreshAccessToken();
     if (fresh) answer = await download(url, fresh);
   }
-  if (answer.status < 200 || answer.status >= 300) throw new Error(`HTTP ${answer.status}`);
+  if (answer.status < 200 || answer.status >= 300)
+    throw new ApiError(`HTTP ${answer.status}`, answer.status);
   return `data:${answer.type};base64,${answer.base64}`;
 }
 
@@ -169,7 +171,8 @@ export async function downloadPdf(
   name: string | undefined,
 ): Promise<{ address: string; fileName: string }> {
   const answer = await download(url);
-  if (answer.status < 200 || answer.status >= 300) throw new Error(`HTTP ${answer.status}`);
+  if (answer.status < 200 || answer.status >= 300)
+    throw new ApiError(`HTTP ${answer.status}`, answer.status);
   const fileName = safePdfName(name);
   pdfFolders += 1;
   const folder = `tenvara_pdf_${Date.now().toString(36)}_${pdfFolders}`;

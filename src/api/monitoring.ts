@@ -87,7 +87,9 @@ export async function getCommunityAggregate(
   return {
     range: readText(r.range),
     ...(Array.isArray(r.trend) ? { trend: readTrend(r.trend) } : {}),
-    ringkasan_sentimen: readSentiment(r.ringkasan_sentimen),
+    ...(readRecord(r.ringkasan_sentimen)
+      ? { ringkasan_sentimen: readSentiment(r.ringkasan_sentimen) }
+      : {}),
     ...(Array.isArray(r.top_concern) ? { top_concern: readConcerns(r.top_concern) } : {}),
   };
 }

@@ -53,7 +53,7 @@ export interface CommunityStudents {
 export interface CommunityAggregate {
   range: string;
   trend?: TrendPoint[];
-  ringkasan_sentimen: SentimentSummary;
+  ringkasan_sentimen?: SentimentSummary;
   top_concern?: TopConcern[];
 }
 

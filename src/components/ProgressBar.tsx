@@ -9,6 +9,8 @@ export interface ProgressBarProps {
   height?: number;
   gradient?: readonly string[];
   trackColor?: string;
+  /** The bar's accessible name, such as "Positif 40%". */
+  accessibilityLabel?: string;
 }
 
 export function clampPercent(value: number): number {
@@ -21,6 +23,7 @@ export function ProgressBar({
   height = 6,
   gradient = Colors.gradientPrimary,
   trackColor = Colors.gray100,
+  accessibilityLabel,
 }: ProgressBarProps) {
   const percent = clampPercent(progress);
   const first = gradient[0] ?? Colors.gradientPrimary[0];
@@ -29,6 +32,7 @@ export function ProgressBar({
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
       style={[styles.track, { height, backgroundColor: trackColor }]}
     >

@@ -1,10 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TrendPoint } from '../api/monitoringTypes';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../theme/tokens';
-import type { Palette } from '../theme/tokens';
 import { useTheme } from '../theme/ThemeProvider';
 import { formatPersen } from '../utils/labels';
 import {
@@ -16,103 +14,60 @@ import type { NegatifBand } from '../utils/sentiment';
 
 export interface SentimentTrendChartProps {
   data?: readonly TrendPoint[] | null;
-  /** Height of each bar's track. */
+  /** The height of each bar's track. */
   maxHeight?: number;
   /** Whether the legend is shown; the reference lines stay either way. */
   showThresholds?: boolean;
 }
 
-const BANDS: Record<
-  NegatifBand,
-  { gradient: readonly [string, string, ...string[]]; track: string }
-> = {
+export const BAND_STYLE: Record<NegatifBand, { gradient: readonly string[]; track: string }> = {
   high: { gradient: Colors.gradientDanger, track: '#FEE2E2' },
   medium: { gradient: Colors.gradientWarning, track: '#FEF3C7' },
   low: { gradient: Colors.gradientPositive, track: '#DCFCE7' },
 };
 
-const MIN_SCALE_TOP = 0.01;
+const CHART_MIN_HEIGHT = 160;
+const FREE_BELOW = 30;
 const MIN_BAR_PERCENT = 5;
-const AREA_MIN_HEIGHT = 160;
-const AREA_FOOT = 30;
-const TRACK_WIDTH = 28;
 
-/** The top of the scale: the largest value, but at least 0.01. */
-export function scaleTop(data: readonly TrendPoint[]): number {
-  return data.reduce((top, p) => Math.max(top, p.negatif), MIN_SCALE_TOP);
+/** The scale's top: the largest value, but at least 0.01. */
+export function trendScaleTop(data: readonly TrendPoint[]): number {
+  return data.reduce((top, p) => Math.max(top, Number.isFinite(p.negatif) ? p.negatif : 0), 0.01);
 }
 
-/** A bar's height in percent of its track: its share of the top, but at least 5 %. */
+/** A bar's height as a percentage of its track, at least 5. */
 export function barPercent(negatif: number, top: number): number {
-  return Math.max((negatif / top) * 100, MIN_BAR_PERCENT);
+  const value = Number.isFinite(negatif) ? negatif : 0;
+  return Math.min(100, Math.max(MIN_BAR_PERCENT, (value / top) * 100));
 }
 
-/** The short weekday and the day of the month; a date-only text is midnight UTC. */
 function dayLabels(tanggal: string): { weekday: string; day: string } {
-  const date = new Date(tanggal);
-  if (Number.isNaN(date.getTime())) return { weekday: '', day: '' };
+  const date = tanggal ? new Date(tanggal) : null;
+  if (!date || Number.isNaN(date.getTime())) return { weekday: '—', day: '' };
   return {
     weekday: date.toLocaleDateString('id-ID', { weekday: 'short' }),
     day: date.toLocaleDateString('id-ID', { day: 'numeric' }),
   };
 }
 
-function makeStyles(colors: Palette) {
-  return StyleSheet.create({
-    legend: {
-      flexDirection: 'row',
-      justifyContent: 'center',
-      flexWrap: 'wrap',
-      marginBottom: Spacing.md,
-    },
-    legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: Spacing.sm },
-    dot: { width: 8, height: 8, borderRadius: 4, marginRight: Spacing.xs },
-    legendText: { fontSize: FontSize.xs, color: colors.gray600 },
-    area: {
-      minHeight: AREA_MIN_HEIGHT,
-      justifyContent: 'flex-end',
-      paddingBottom: AREA_FOOT,
-      overflow: 'hidden',
-    },
-    line: {
-      position: 'absolute',
-      left: 0,
-      right: 0,
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    lineRule: { flex: 1, height: 1, backgroundColor: colors.gray200 },
-    lineLabel: { fontSize: 9, color: colors.gray400, marginLeft: 2 },
-    row: { flexDirection: 'row', alignItems: 'flex-end' },
-    column: { flex: 1, alignItems: 'center' },
-    value: { fontSize: 10, fontWeight: FontWeight.semibold, marginBottom: Spacing.xs },
-    track: {
-      width: TRACK_WIDTH,
-      borderRadius: BorderRadius.sm,
-      overflow: 'hidden',
-      justifyContent: 'flex-end',
-    },
-    bar: { width: '100%', borderRadius: BorderRadius.sm },
-    weekday: { fontSize: 10, color: colors.gray500, marginTop: Spacing.xs },
-    day: { fontSize: 10, fontWeight: FontWeight.semibold, color: colors.gray700 },
-  });
-}
-
-/** The daily share of negative sentiment as bars coloured by band; draws only what it is given. */
+/** Daily negative share as a row of bars in the sentiment bands; draws nothing without days. */
 export function SentimentTrendChart({
   data,
   maxHeight = 120,
   showThresholds = true,
 }: SentimentTrendChartProps) {
   const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
   if (!data || data.length === 0) return null;
-  const top = scaleTop(data);
+  const top = trendScaleTop(data);
+  const lines = [
+    { threshold: NEGATIF_WARNING_THRESHOLD, label: '20%' },
+    { threshold: NEGATIF_ATTENTION_THRESHOLD, label: '40%' },
+  ];
 
   return (
-    <View testID="sentiment-trend-chart">
+    <View>
       {showThresholds ? (
-        <View style={styles.legend}>
+        <View style={styles.legend} testID="trend-legend">
           {[
             { color: colors.danger, label: 'Tinggi (>40%)' },
             { color: colors.warning, label: 'Sedang (>20%)' },
@@ -120,59 +75,59 @@ export function SentimentTrendChart({
           ].map((item) => (
             <View key={item.label} style={styles.legendItem}>
               <View style={[styles.dot, { backgroundColor: item.color }]} />
-              <Text style={styles.legendText}>{item.label}</Text>
+              <Text style={[styles.legendText, { color: colors.gray600 }]}>{item.label}</Text>
             </View>
           ))}
         </View>
       ) : null}
       <View style={styles.area}>
-        {[
-          { threshold: NEGATIF_WARNING_THRESHOLD, label: '20%' },
-          { threshold: NEGATIF_ATTENTION_THRESHOLD, label: '40%' },
-        ].map((line) => (
-          <View
-            key={line.label}
-            testID={`trend-line-${line.label}`}
-            pointerEvents="none"
-            style={[styles.line, { bottom: `${(line.threshold / top) * 100}%` }]}
-          >
-            <View style={styles.lineRule} />
-            <Text style={styles.lineLabel}>{line.label}</Text>
-          </View>
-        ))}
+        {lines.map(({ threshold, label }) => {
+          const percent = (threshold / top) * 100;
+          // Above the chart area there is nothing to mark.
+          if (percent > 100) return null;
+          return (
+            <View
+              key={label}
+              testID={`trend-line-${label}`}
+              pointerEvents="none"
+              style={[styles.line, { bottom: `${percent}%` }]}
+            >
+              <View style={[styles.lineStroke, { backgroundColor: colors.gray200 }]} />
+              <Text style={[styles.lineLabel, { color: colors.gray400 }]}>{label}</Text>
+            </View>
+          );
+        })}
         <View style={styles.row}>
-          {data.map((point, index) => {
-            const band = BANDS[negatifBand(point.negatif)];
+          {data.map((point, i) => {
+            const band = BAND_STYLE[negatifBand(point.negatif)];
+            const gradient = [
+              band.gradient[0] ?? Colors.positive,
+              band.gradient[1] ?? Colors.positive,
+            ] as const;
             const { weekday, day } = dayLabels(point.tanggal);
+            const high = point.negatif > NEGATIF_ATTENTION_THRESHOLD;
             return (
-              <View key={`${point.tanggal}-${index}`} style={styles.column}>
+              <View key={`${point.tanggal}-${i}`} style={styles.column}>
                 <Text
-                  style={[
-                    styles.value,
-                    {
-                      color:
-                        point.negatif > NEGATIF_ATTENTION_THRESHOLD
-                          ? colors.danger
-                          : colors.gray600,
-                    },
-                  ]}
+                  testID={`trend-value-${i}`}
+                  style={[styles.value, { color: high ? colors.danger : colors.gray600 }]}
                 >
-                  {formatPersen(point.negatif)}
+                  {formatPersen(Number.isFinite(point.negatif) ? point.negatif : 0)}
                 </Text>
                 <View
-                  testID="trend-track"
+                  testID={`trend-track-${i}`}
                   style={[styles.track, { height: maxHeight, backgroundColor: band.track }]}
                 >
                   <LinearGradient
-                    testID="trend-bar"
-                    colors={band.gradient}
+                    testID={`trend-bar-${i}`}
+                    colors={gradient}
                     start={{ x: 0, y: 1 }}
                     end={{ x: 0, y: 0 }}
                     style={[styles.bar, { height: `${barPercent(point.negatif, top)}%` }]}
                   />
                 </View>
-                <Text style={styles.weekday}>{weekday}</Text>
-                <Text style={styles.day}>{day}</Text>
+                <Text style={[styles.weekday, { color: colors.gray500 }]}>{weekday}</Text>
+                <Text style={[styles.day, { color: colors.gray400 }]}>{day}</Text>
               </View>
             );
           })}
@@ -181,3 +136,31 @@ export function SentimentTrendChart({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  legend: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginBottom: Spacing.md,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: Spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: Spacing.xs },
+  legendText: { fontSize: FontSize.xs },
+  area: { minHeight: CHART_MIN_HEIGHT, justifyContent: 'flex-end', paddingBottom: FREE_BELOW },
+  line: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'flex-end' },
+  lineStroke: { flex: 1, height: 1 },
+  lineLabel: { fontSize: 9, marginLeft: 4, marginBottom: -5 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 24 },
+  column: { flex: 1, alignItems: 'center' },
+  value: { fontSize: 10, fontWeight: FontWeight.semibold, marginBottom: 4 },
+  track: {
+    width: 28,
+    borderRadius: BorderRadius.sm,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
+  bar: { width: '100%', borderRadius: BorderRadius.sm },
+  weekday: { fontSize: 10, marginTop: 6 },
+  day: { fontSize: 10 },
+});

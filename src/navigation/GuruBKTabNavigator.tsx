@@ -1,15 +1,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContext } from '@react-navigation/native';
 import Calendar from 'lucide-react-native/icons/calendar';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import UsersRound from 'lucide-react-native/icons/users-round';
+import { useCallback, useContext } from 'react';
+import type { ReactNode } from 'react';
 
 import type { ScheduleManagementParams } from '../app/routes';
 import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { GuruCommunityScreen } from '../screens/counselor/GuruCommunityScreen';
+import { DashboardScreen } from '../screens/counselor/DashboardScreen';
+import { MonitoringScreen } from '../screens/counselor/MonitoringScreen';
+import { CrisisAlertPopup } from './CrisisAlertPopup';
 import { tabOptions, useTabFrameOptions } from './tabFrame';
 
 export type GuruBKTabParamList = {
@@ -21,19 +27,33 @@ export type GuruBKTabParamList = {
   GuruProfile: undefined;
 };
 
-const DashboardScreen = placeholder('Dashboard');
-const MonitoringScreen = placeholder('Monitoring');
 const GroupSessionScreen = placeholder('GroupSession');
 const ScheduleManagementScreen = placeholder('ScheduleManagement');
 
 const Tab = createBottomTabNavigator<GuruBKTabParamList>();
 
-/** The counselor's shell: six tabs in the shared frame. */
+/** The counselor's shell: six tabs in the shared frame, and the crisis alert over any screen. */
 export function GuruBKTabNavigator() {
   const screenOptions = useTabFrameOptions();
+  // The root stack's navigation: the student's detail opens above the whole tab bar.
+  const rootNavigation = useContext(NavigationContext);
+  const openStudent = useCallback(
+    (userId: string, nama: string) => rootNavigation?.navigate('StudentDetail', { userId, nama }),
+    [rootNavigation],
+  );
+
+  const layout = useCallback(
+    ({ children }: { children: ReactNode }) => (
+      <>
+        {children}
+        <CrisisAlertPopup onNavigateToStudent={openStudent} />
+      </>
+    ),
+    [openStudent],
+  );
 
   return (
-    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName="Dashboard" screenOptions={screenOptions} layout={layout}>
       <Tab.Screen
         name="Dashboard"
         component={DashboardScreen}

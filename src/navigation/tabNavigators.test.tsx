@@ -13,6 +13,11 @@ import { ChatTabButton, MainTabNavigator } from './MainTabNavigator';
 import { tabBarMetrics, tabFrameOptions } from './tabFrame';
 
 jest.mock('../api/chat', () => ({ listSessions: jest.fn(() => Promise.resolve([])) }));
+jest.mock('../api/communities', () => ({ listCommunities: jest.fn(() => Promise.resolve([])) }));
+jest.mock('../api/notifications', () => ({
+  listNotifications: jest.fn(() => Promise.resolve({ notifications: [] })),
+}));
+jest.mock('../session/AuthProvider', () => ({ useAuth: () => ({ userProfile: null }) }));
 jest.mock('../screens/account/ProfileScreen', () => ({
   ProfileScreen: () => <MockText text="profile-screen" />,
 }));
@@ -74,6 +79,7 @@ describe.each([
     ],
     labels: ['Dashboard', 'Monitoring', 'Komunitas', 'Kelompok', 'Jadwal', 'Profil'],
     first: 'Dashboard',
+    heading: 'Tenvara', // the dashboard's header band
   },
   {
     role: 'admin',
@@ -82,14 +88,15 @@ describe.each([
     labels: ['Admin', 'Guru BK', 'Profil'],
     first: 'AdminDashboard',
   },
-])('the $role shell', ({ Shell, routes, labels, first }) => {
-  it('has its tabs in order, opens on the first, and the profile tab is the shared profile screen', () => {
+])('the $role shell', ({ Shell, routes, labels, first, ...rest }) => {
+  const heading = 'heading' in rest ? rest.heading : first; // a placeholder names its route
+  it('has its tabs in order, opens on the first, and the profile tab is the shared profile screen', async () => {
     const ref = renderShell(Shell);
     const state = ref.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(routes);
     expect(state.routes[state.index]?.name).toBe(first);
     expect(tabNames()).toEqual(labels);
-    expect(screen.getByRole('header', { name: first })).toBeTruthy(); // the placeholder names its route
+    expect(await screen.findByRole('header', { name: heading })).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Profil'));
     expect(screen.getByText('profile-screen')).toBeTruthy();

@@ -24,3 +24,9 @@ export function formatShortDate(iso: string | undefined | null, withYear = true)
     ...(withYear ? { year: 'numeric' } : {}),
   });
 }
+
+/** "5 Januari 2025 14.05"; "—" for a time that does not parse. */
+export function formatDateTimeLong(iso: string | undefined | null): string {
+  const date = formatChatDate(iso);
+  return date === '—' ? date : `${date} ${formatChatTime(iso)}`;
+}

@@ -143,7 +143,7 @@ describe('the dashboard', () => {
     expect(screen.getByText('Server sibuk')).toBeTruthy();
     expect(screen.getByText('1.234')).toBeTruthy();
 
-    api.getAdminDashboard.mockRejectedValueOnce(new Error(''));
+    api.getAdminDashboard.mockRejectedValueOnce(new ApiError(''));
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     expect(screen.getByText('Gagal memuat data dashboard')).toBeTruthy();
   });
@@ -178,8 +178,9 @@ describe('the dashboard', () => {
   });
 
   it.each([
-    [new Error('HTTP 500'), 'HTTP 500'],
-    [new Error(''), 'Gagal mengunduh file'],
+    [new ApiError('HTTP 500', 500), 'HTTP 500'],
+    [new ApiError(''), 'Gagal mengunduh file'],
+    [new Error('Failed to fetch'), 'Terjadi kesalahan. Coba lagi.'],
   ])('a failed export shows "Gagal" with its message (%s)', async (error, message) => {
     await openShell();
     api.exportIdentitas.mockRejectedValue(error);

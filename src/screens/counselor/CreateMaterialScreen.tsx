@@ -46,10 +46,10 @@ import { pickImage, pickVideo, requestPhotoLibraryAccess } from '../../platform/
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { apiErrorText } from '../../utils/apiErrorText';
 import { BIDANG_LABEL } from '../../utils/labels';
 import { isWebLink } from '../../utils/safeName';
 import { useAlive } from '../../utils/useAlive';
+import { errorText } from '../../utils/parseApiError';
 
 export const BIDANG_OPTIONS = ['pribadi', 'belajar', 'sosial', 'karir'] as const;
 
@@ -244,7 +244,7 @@ export function CreateMaterialScreen() {
         { text: 'OK', onPress: () => navigation.goBack() },
       ]);
     } catch (err) {
-      showAlert('Gagal', apiErrorText(err, 'Terjadi kesalahan saat menyimpan materi.'));
+      showAlert('Gagal', errorText(err, 'Terjadi kesalahan saat menyimpan materi.'));
     } finally {
       if (alive.current) setSaving(false);
     }

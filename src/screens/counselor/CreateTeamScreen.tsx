@@ -27,8 +27,8 @@ import { shareText } from '../../platform/shareText';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { apiErrorText } from '../../utils/apiErrorText';
 import { useAlive } from '../../utils/useAlive';
+import { errorText } from '../../utils/parseApiError';
 
 /** The invitation text of a new class: five lines. */
 export function invitationText(community: ClassCommunity): string {
@@ -62,7 +62,7 @@ export function CreateTeamScreen() {
       const community = await createCommunity({ nama_komunitas: nama });
       if (alive.current) setCreated(community);
     } catch (err) {
-      showAlert('Gagal', apiErrorText(err, 'Gagal membuat kelas'));
+      showAlert('Gagal', errorText(err, 'Gagal membuat kelas'));
     } finally {
       running.current = false;
       if (alive.current) setCreating(false);

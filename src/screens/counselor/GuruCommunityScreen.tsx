@@ -47,7 +47,6 @@ import {
 } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { apiErrorText } from '../../utils/apiErrorText';
 import { formatShortDate } from '../../utils/dates';
 import { isWebLink } from '../../utils/safeName';
 import { useAlive } from '../../utils/useAlive';
@@ -56,6 +55,7 @@ import { BroadcastSheet } from './community/BroadcastSheet';
 import type { BroadcastDraft } from './community/BroadcastSheet';
 import { CreateCommunitySheet } from './community/CreateCommunitySheet';
 import { INVALID_LINK_TEXT, INVALID_LINK_TITLE } from './CreateMaterialScreen';
+import { errorText } from '../../utils/parseApiError';
 
 const PREVIEW_LENGTH = 80;
 const STORAGE_PREVIEW_LENGTH = 60;
@@ -131,7 +131,7 @@ export function GuruCommunityScreen() {
           return list;
         })
         .catch((err: unknown) => {
-          if (alive.current) setError(apiErrorText(err, 'Gagal memuat komunitas'));
+          if (alive.current) setError(errorText(err, 'Gagal memuat komunitas'));
           return null;
         })
         .finally(() => {
@@ -153,7 +153,7 @@ export function GuruCommunityScreen() {
           if (alive.current && wanted.current === komunitasId) setMaterials(list);
         })
         .catch((err: unknown) => {
-          console.warn('[GuruCommunityScreen] loadData:', apiErrorText(err, String(err)));
+          console.warn('[GuruCommunityScreen] loadData:', errorText(err, String(err)));
           if (alive.current && wanted.current === komunitasId) setMaterials([]);
         })
         .finally(() => {
@@ -214,7 +214,7 @@ export function GuruCommunityScreen() {
       const index = list ? list.findIndex((c) => c.komunitas_id === created.komunitas_id) : -1;
       setPosition(index >= 0 && created.komunitas_id ? index : countBefore);
     } catch (err) {
-      if (alive.current) setError(apiErrorText(err, 'Gagal membuat komunitas'));
+      if (alive.current) setError(errorText(err, 'Gagal membuat komunitas'));
     } finally {
       if (alive.current) setCreating(false);
     }
@@ -285,7 +285,7 @@ export function GuruCommunityScreen() {
       setBroadcastVisible(false);
       setBroadcast((b) => ({ ...b, title: '', content: '', attachments: [], links: [] }));
     } catch (err) {
-      showAlert('Gagal', apiErrorText(err, 'Gagal mengirim broadcast'));
+      showAlert('Gagal', errorText(err, 'Gagal mengirim broadcast'));
     } finally {
       if (alive.current) setSending(false);
     }

@@ -1,3 +1,4 @@
+import { ApiError } from '../../api/client';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -77,7 +78,7 @@ describe('the class communities tab', () => {
   });
 
   it('a failed load says "Gagal" with the fallback and keeps the invitation', async () => {
-    listMock.mockRejectedValue(new Error('offline'));
+    listMock.mockRejectedValue(new ApiError(''));
     await open();
     expect(jest.mocked(showAlert)).toHaveBeenCalledWith('Gagal', 'Gagal memuat komunitas');
     expect(screen.getByText('Belum Bergabung ke Kelas')).toBeTruthy();

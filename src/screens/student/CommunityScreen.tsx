@@ -17,8 +17,8 @@ import { showAlert } from '../../platform/alert';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { apiErrorText } from '../../utils/apiErrorText';
 import { useAlive } from '../../utils/useAlive';
+import { errorText } from '../../utils/parseApiError';
 
 /** The student's class communities tab. */
 export function CommunityScreen() {
@@ -36,7 +36,7 @@ export function CommunityScreen() {
       const list = await listCommunities();
       if (alive.current) setClasses(list);
     } catch (err) {
-      showAlert('Gagal', apiErrorText(err, 'Gagal memuat komunitas'));
+      showAlert('Gagal', errorText(err, 'Gagal memuat komunitas'));
     } finally {
       if (alive.current) setLoading(false);
     }

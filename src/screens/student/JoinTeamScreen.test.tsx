@@ -90,7 +90,7 @@ describe('joining a class', () => {
   it.each([
     [new ApiError('Kode kelas tidak ditemukan', 404), 'Kode kelas tidak ditemukan'],
     [new ApiError('', 500), 'Gagal bergabung ke kelas. Periksa kode yang kamu masukkan.'],
-    [new TypeError('x is undefined'), 'Gagal bergabung ke kelas. Periksa kode yang kamu masukkan.'],
+    [new TypeError('x is undefined'), 'Terjadi kesalahan. Coba lagi.'],
   ])('a failed join shows "Gagal" and keeps the code (%s)', async (error, message) => {
     joinMock.mockRejectedValue(error);
     await openJoin();

@@ -25,7 +25,7 @@ import { showAlert } from '../../platform/alert';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { apiErrorText } from '../../utils/apiErrorText';
+import { errorText } from '../../utils/parseApiError';
 import { useAlive } from '../../utils/useAlive';
 
 /** How long the joined view stays before the screen goes back. */
@@ -78,7 +78,7 @@ export function JoinTeamScreen() {
     } catch (err) {
       showAlert(
         'Gagal',
-        apiErrorText(err, 'Gagal bergabung ke kelas. Periksa kode yang kamu masukkan.'),
+        errorText(err, 'Gagal bergabung ke kelas. Periksa kode yang kamu masukkan.'),
       );
     } finally {
       running.current = false;

@@ -24,9 +24,9 @@ import {
 } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
-import { apiErrorText } from '../../utils/apiErrorText';
 import { BIDANG_LABEL } from '../../utils/labels';
 import { useAlive } from '../../utils/useAlive';
+import { errorText } from '../../utils/parseApiError';
 
 const BIDANG_GRADIENT: Record<string, keyof Palette> = {
   pribadi: 'gradientWarning',
@@ -81,7 +81,7 @@ export function KavoraScreen() {
           if (alive.current && wanted.current === komunitasId) setMaterials(list);
         })
         .catch((err: unknown) => {
-          if (alive.current) showAlert('Gagal', apiErrorText(err, 'Gagal memuat materi'));
+          if (alive.current) showAlert('Gagal', errorText(err, 'Gagal memuat materi'));
         })
         .finally(() => {
           if (alive.current) setLoading(false);
@@ -106,7 +106,7 @@ export function KavoraScreen() {
         }
       })
       .catch((err: unknown) => {
-        if (alive.current) showAlert('Gagal', apiErrorText(err, 'Gagal memuat data'));
+        if (alive.current) showAlert('Gagal', errorText(err, 'Gagal memuat data'));
       })
       .finally(() => {
         if (alive.current) setLoading(false);

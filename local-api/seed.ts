@@ -1,6 +1,7 @@
 import { hashPassword } from './auth';
 import { answerStudent, welcomeMessage } from './companion';
 import { gradientPng, simplePdf } from './seed-media';
+import { seedScheduling } from './seed-scheduling';
 import type { NewNotification, Store } from './store';
 import type {
   Bidang,
@@ -784,4 +785,5 @@ export function seedStore(store: Store): void {
     const record = store.notify(to.user_id, fields, createdAt);
     if (record) record.is_read = read;
   }
+  seedScheduling(store);
 }

@@ -14,6 +14,7 @@ import { registerChatRoutes } from './routes/chat';
 import { registerCommunityRoutes } from './routes/communities';
 import { registerMonitoringRoutes } from './routes/monitoring';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerSchedulingRoutes } from './routes/scheduling';
 import { registerTestControlRoutes } from './routes/test-controls';
 import { seedStore } from './seed';
 import { Store } from './store';
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
       registerNotificationRoutes(api, ctx);
       registerCommunityRoutes(api, ctx);
       registerMonitoringRoutes(api, ctx);
+      registerSchedulingRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -9,6 +9,7 @@ import UsersRound from 'lucide-react-native/icons/users-round';
 import type { ScheduleManagementParams } from '../app/routes';
 import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { ScheduleManagementScreen } from '../screens/counselor/ScheduleManagementScreen';
 import { tabOptions, useTabFrameOptions } from './tabFrame';
 
 export type GuruBKTabParamList = {
@@ -24,7 +25,6 @@ const DashboardScreen = placeholder('Dashboard');
 const MonitoringScreen = placeholder('Monitoring');
 const GuruCommunityScreen = placeholder('Community');
 const GroupSessionScreen = placeholder('GroupSession');
-const ScheduleManagementScreen = placeholder('ScheduleManagement');
 
 const Tab = createBottomTabNavigator<GuruBKTabParamList>();
 

@@ -9,6 +9,7 @@ import UsersRound from 'lucide-react-native/icons/users-round';
 import type { ScheduleManagementParams } from '../app/routes';
 import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { GroupSessionScreen } from '../screens/counselor/GroupSessionScreen';
 import { ScheduleManagementScreen } from '../screens/counselor/ScheduleManagementScreen';
 import { tabOptions, useTabFrameOptions } from './tabFrame';
 
@@ -24,7 +25,6 @@ export type GuruBKTabParamList = {
 const DashboardScreen = placeholder('Dashboard');
 const MonitoringScreen = placeholder('Monitoring');
 const GuruCommunityScreen = placeholder('Community');
-const GroupSessionScreen = placeholder('GroupSession');
 
 const Tab = createBottomTabNavigator<GuruBKTabParamList>();
 

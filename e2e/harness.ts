@@ -25,7 +25,7 @@ export interface E2E {
   api: LocalApi;
   browser: Browser;
   requests: RequestRecord[];
-  newPage: (options?: { colorScheme?: 'light' | 'dark' }) => Promise<Page>;
+  newPage: (options?: { colorScheme?: 'light' | 'dark'; timezoneId?: string }) => Promise<Page>;
   /** Closes the pages opened so far. */
   closePages: () => Promise<void>;
   close: () => Promise<void>;
@@ -79,12 +79,12 @@ export async function startE2E(
     api,
     browser,
     requests,
-    async newPage({ colorScheme = 'light' } = {}) {
+    async newPage({ colorScheme = 'light', timezoneId = 'Asia/Jakarta' } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
         colorScheme,
         // The school's own zone and language, so times and screenshots match on every machine.
-        timezoneId: 'Asia/Jakarta',
+        timezoneId,
         locale: 'id-ID',
         baseURL: origin,
       });

@@ -224,63 +224,65 @@ export function GroupSessionScreen() {
     const look = groupLook(item.status);
     const peserta = item.peserta ?? [];
     return (
-      <Card variant="elevated">
-        <View style={styles.cardHead}>
-          <View style={styles.avatar}>
-            <Users size={20} color={Colors.blue} />
-          </View>
-          <View style={styles.flex}>
-            <Text style={styles.name}>Sesi Kelompok</Text>
-            <Text style={styles.sub}>{`${peserta.length} peserta`}</Text>
-          </View>
-          <Badge
-            label={STATUS_LABEL[item.status] ?? item.status}
-            variant={look.variant}
-            size="sm"
-          />
-        </View>
-        <DetailRow icon={Calendar} text={formatDate(item.waktu_usulan)} />
-        <DetailRow icon={Clock} text={formatTime(item.waktu_usulan)} />
-        {item.lokasi ? <DetailRow icon={MapPin} text={item.lokasi} /> : null}
-        {item.catatan ? <NoteBox italic>{item.catatan}</NoteBox> : null}
-        {peserta.length > 0 ? (
-          <>
-            <Text style={styles.pesertaLabel}>Peserta:</Text>
-            <View style={styles.chips}>
-              {peserta.map((p, i) => (
-                <View key={`${p.user_id}-${i}`} style={styles.chip}>
-                  <UserCheck size={12} color={Colors.blue} />
-                  <Text style={styles.chipText}>{p.nama}</Text>
-                </View>
-              ))}
+      <View testID={`group-${item.jadwal_id}`}>
+        <Card variant="elevated">
+          <View style={styles.cardHead}>
+            <View style={styles.avatar}>
+              <Users size={20} color={Colors.blue} />
             </View>
-          </>
-        ) : null}
-        {look.selesai || look.batal ? (
-          <View style={styles.actions}>
-            {look.selesai ? (
-              <ActionPill
-                icon={Flag}
-                text="Selesai"
-                color={Colors.white}
-                ground="#15803D"
-                onPress={() => void handleSelesai(item)}
-                style={styles.flex}
-              />
-            ) : null}
-            {look.batal ? (
-              <ActionPill
-                icon={X}
-                text="Batalkan"
-                color={RED.text}
-                ground={RED.ground}
-                onPress={() => handleBatalkan(item)}
-                style={styles.flex}
-              />
-            ) : null}
+            <View style={styles.flex}>
+              <Text style={styles.name}>Sesi Kelompok</Text>
+              <Text style={styles.sub}>{`${peserta.length} peserta`}</Text>
+            </View>
+            <Badge
+              label={STATUS_LABEL[item.status] ?? item.status}
+              variant={look.variant}
+              size="sm"
+            />
           </View>
-        ) : null}
-      </Card>
+          <DetailRow icon={Calendar} text={formatDate(item.waktu_usulan)} />
+          <DetailRow icon={Clock} text={formatTime(item.waktu_usulan)} />
+          {item.lokasi ? <DetailRow icon={MapPin} text={item.lokasi} /> : null}
+          {item.catatan ? <NoteBox italic>{item.catatan}</NoteBox> : null}
+          {peserta.length > 0 ? (
+            <>
+              <Text style={styles.pesertaLabel}>Peserta:</Text>
+              <View style={styles.chips}>
+                {peserta.map((p, i) => (
+                  <View key={`${p.user_id}-${i}`} style={styles.chip}>
+                    <UserCheck size={12} color={Colors.blue} />
+                    <Text style={styles.chipText}>{p.nama}</Text>
+                  </View>
+                ))}
+              </View>
+            </>
+          ) : null}
+          {look.selesai || look.batal ? (
+            <View style={styles.actions}>
+              {look.selesai ? (
+                <ActionPill
+                  icon={Flag}
+                  text="Selesai"
+                  color={Colors.white}
+                  ground="#15803D"
+                  onPress={() => void handleSelesai(item)}
+                  style={styles.flex}
+                />
+              ) : null}
+              {look.batal ? (
+                <ActionPill
+                  icon={X}
+                  text="Batalkan"
+                  color={RED.text}
+                  ground={RED.ground}
+                  onPress={() => handleBatalkan(item)}
+                  style={styles.flex}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </Card>
+      </View>
     );
   };
 

@@ -139,59 +139,61 @@ export function RescheduleScreen() {
     const pending = item.status === 'pending';
     const busy = deciding.has(item.usul_id);
     return (
-      <Card variant="elevated">
-        <View style={styles.head}>
-          <View style={styles.avatar}>
-            <User size={20} color={Colors.blue} />
+      <View testID={`usul-${item.usul_id}`}>
+        <Card variant="elevated">
+          <View style={styles.head}>
+            <View style={styles.avatar}>
+              <User size={20} color={Colors.blue} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.name}>{item.nama ?? ''}</Text>
+              <Text style={styles.sub}>{`Jadwal: ...${item.jadwal_id.slice(-5)}`}</Text>
+            </View>
+            {!pending ? (
+              <Badge
+                label={STATUS_LABEL[item.status] ?? item.status}
+                variant={item.status === 'disetujui' ? 'positive' : 'danger'}
+                size="sm"
+              />
+            ) : null}
           </View>
-          <View style={styles.flex}>
-            <Text style={styles.name}>{item.nama ?? ''}</Text>
-            <Text style={styles.sub}>{`Jadwal: ...${item.jadwal_id.slice(-5)}`}</Text>
+          <View style={styles.proposal}>
+            <View style={styles.proposalHead}>
+              <Calendar size={16} color={Colors.blue} />
+              <Text style={styles.proposalLabel}>Waktu Alternatif:</Text>
+            </View>
+            <Text style={styles.proposalText}>{formatDate(item.waktu_alternatif)}</Text>
+            <Text style={styles.proposalText}>{formatTime(item.waktu_alternatif)}</Text>
           </View>
-          {!pending ? (
-            <Badge
-              label={STATUS_LABEL[item.status] ?? item.status}
-              variant={item.status === 'disetujui' ? 'positive' : 'danger'}
-              size="sm"
-            />
+          {item.alasan ? (
+            <View style={styles.reason}>
+              <Text style={styles.reasonLabel}>Alasan:</Text>
+              <Text style={styles.reasonText}>{item.alasan}</Text>
+            </View>
           ) : null}
-        </View>
-        <View style={styles.proposal}>
-          <View style={styles.proposalHead}>
-            <Calendar size={16} color={Colors.blue} />
-            <Text style={styles.proposalLabel}>Waktu Alternatif:</Text>
-          </View>
-          <Text style={styles.proposalText}>{formatDate(item.waktu_alternatif)}</Text>
-          <Text style={styles.proposalText}>{formatTime(item.waktu_alternatif)}</Text>
-        </View>
-        {item.alasan ? (
-          <View style={styles.reason}>
-            <Text style={styles.reasonLabel}>Alasan:</Text>
-            <Text style={styles.reasonText}>{item.alasan}</Text>
-          </View>
-        ) : null}
-        <Text style={styles.sent}>{`Diajukan: ${formatShortDateTime(item.created_at)}`}</Text>
-        {pending ? (
-          <View style={styles.buttons}>
-            <Button
-              title={busy ? '...' : 'Setujui'}
-              accessibilityLabel="Setujui"
-              icon={busy ? undefined : <Check size={16} color={Colors.white} />}
-              disabled={busy}
-              onPress={() => handleDecide(item.usul_id, 'approve')}
-              style={styles.flex}
-            />
-            <Button
-              title="Tolak"
-              variant="outline"
-              icon={<X size={16} color={colors.danger} />}
-              disabled={busy}
-              onPress={() => handleDecide(item.usul_id, 'reject')}
-              style={styles.flex}
-            />
-          </View>
-        ) : null}
-      </Card>
+          <Text style={styles.sent}>{`Diajukan: ${formatShortDateTime(item.created_at)}`}</Text>
+          {pending ? (
+            <View style={styles.buttons}>
+              <Button
+                title={busy ? '...' : 'Setujui'}
+                accessibilityLabel="Setujui"
+                icon={busy ? undefined : <Check size={16} color={Colors.white} />}
+                disabled={busy}
+                onPress={() => handleDecide(item.usul_id, 'approve')}
+                style={styles.flex}
+              />
+              <Button
+                title="Tolak"
+                variant="outline"
+                icon={<X size={16} color={colors.danger} />}
+                disabled={busy}
+                onPress={() => handleDecide(item.usul_id, 'reject')}
+                style={styles.flex}
+              />
+            </View>
+          ) : null}
+        </Card>
+      </View>
     );
   };
 

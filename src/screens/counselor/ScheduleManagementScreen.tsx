@@ -398,106 +398,110 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
     const look = sessionLook(item.status);
     const label = STATUS_LABEL[item.status] ?? item.status;
     return (
-      <Card variant="elevated" style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${name}, ${label}`}
-          onPress={() =>
-            rootNav.navigate('StudentDetail', { userId: item.user_id ?? '', nama: name })
-          }
-        >
-          <View style={styles.cardHead}>
-            <View style={styles.avatar}>
-              <Text style={styles.avatarText}>{name.charAt(0)}</Text>
+      <View testID={`session-${item.jadwal_id}`}>
+        <Card variant="elevated" style={styles.card}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${name}, ${label}`}
+            onPress={() =>
+              rootNav.navigate('StudentDetail', { userId: item.user_id ?? '', nama: name })
+            }
+          >
+            <View style={styles.cardHead}>
+              <View style={styles.avatar}>
+                <Text style={styles.avatarText}>{name.charAt(0)}</Text>
+              </View>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Badge label={label} variant={look.variant} size="sm" />
             </View>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-            <Badge label={label} variant={look.variant} size="sm" />
-          </View>
-          <DetailRow icon={Calendar} text={formatDate(item.waktu_usulan)} />
-          <DetailRow icon={Clock} text={formatTime(item.waktu_usulan)} />
-          {item.lokasi ? <DetailRow icon={MapPin} text={item.lokasi} /> : null}
-          {item.catatan ? <NoteBox italic>{item.catatan}</NoteBox> : null}
-        </Pressable>
-        {look.actions.length > 0 ? (
-          <View style={styles.actions}>
-            {look.actions.includes('Konfirmasi') ? (
+            <DetailRow icon={Calendar} text={formatDate(item.waktu_usulan)} />
+            <DetailRow icon={Clock} text={formatTime(item.waktu_usulan)} />
+            {item.lokasi ? <DetailRow icon={MapPin} text={item.lokasi} /> : null}
+            {item.catatan ? <NoteBox italic>{item.catatan}</NoteBox> : null}
+          </Pressable>
+          {look.actions.length > 0 ? (
+            <View style={styles.actions}>
+              {look.actions.includes('Konfirmasi') ? (
+                <ActionPill
+                  icon={Check}
+                  text="Konfirmasi"
+                  color={Colors.white}
+                  ground={Colors.blue}
+                  onPress={() => openConfirmModal(item)}
+                  style={styles.flex}
+                />
+              ) : null}
+              {look.actions.includes('Selesai') ? (
+                <ActionPill
+                  icon={Flag}
+                  text="Selesai"
+                  color={Colors.white}
+                  ground="#15803D"
+                  onPress={() => void handleSelesai(item)}
+                  style={styles.flex}
+                />
+              ) : null}
               <ActionPill
-                icon={Check}
-                text="Konfirmasi"
-                color={Colors.white}
-                ground={Colors.blue}
-                onPress={() => openConfirmModal(item)}
+                icon={X}
+                text="Batalkan"
+                color={RED.text}
+                ground={RED.ground}
+                onPress={() => handleBatalkan(item)}
                 style={styles.flex}
               />
-            ) : null}
-            {look.actions.includes('Selesai') ? (
-              <ActionPill
-                icon={Flag}
-                text="Selesai"
-                color={Colors.white}
-                ground="#15803D"
-                onPress={() => void handleSelesai(item)}
-                style={styles.flex}
-              />
-            ) : null}
-            <ActionPill
-              icon={X}
-              text="Batalkan"
-              color={RED.text}
-              ground={RED.ground}
-              onPress={() => handleBatalkan(item)}
-              style={styles.flex}
-            />
-          </View>
-        ) : null}
-      </Card>
+            </View>
+          ) : null}
+        </Card>
+      </View>
     );
   };
 
   const renderSlotItem = ({ item }: { item: Slot }) => {
     const booked = isBooked(item);
     return (
-      <Card variant="elevated" style={styles.card}>
-        <View style={styles.cardHead}>
-          <View style={[styles.avatar, booked ? styles.amber : null]}>
-            <Clock size={20} color={booked ? '#B45309' : Colors.blue} />
-          </View>
-          <View style={styles.flex}>
-            <Text style={styles.name}>{formatDate(item.waktu)}</Text>
-            <Text style={styles.sub}>
-              {`${formatTime(item.waktu)} · ${item.durasi_menit} menit`}
-            </Text>
-          </View>
-          <Badge
-            label={booked ? 'Dibooking' : 'Tersedia'}
-            variant={booked ? 'warning' : 'info'}
-            size="sm"
-          />
-        </View>
-        {item.lokasi ? <DetailRow icon={MapPin} text={item.lokasi} /> : null}
-        {item.catatan ? <NoteBox italic>{item.catatan}</NoteBox> : null}
-        {booked && item.siswa ? (
-          <View style={styles.booker}>
-            <User size={16} color={Colors.blue} />
-            <Text style={styles.bookerText}>
-              {`Dibooking ${item.siswa.nama} · ${item.siswa.no_hp || '–'}`}
-            </Text>
-          </View>
-        ) : null}
-        {!booked ? (
-          <View style={styles.actions}>
-            <ActionPill
-              icon={Trash2}
-              text="Hapus Slot"
-              color={RED.text}
-              ground={RED.ground}
-              onPress={() => handleSlotDelete(item)}
+      <View testID={`slot-${item.slot_id}`}>
+        <Card variant="elevated" style={styles.card}>
+          <View style={styles.cardHead}>
+            <View style={[styles.avatar, booked ? styles.amber : null]}>
+              <Clock size={20} color={booked ? '#B45309' : Colors.blue} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.name}>{formatDate(item.waktu)}</Text>
+              <Text style={styles.sub}>
+                {`${formatTime(item.waktu)} · ${item.durasi_menit} menit`}
+              </Text>
+            </View>
+            <Badge
+              label={booked ? 'Dibooking' : 'Tersedia'}
+              variant={booked ? 'warning' : 'info'}
+              size="sm"
             />
           </View>
-        ) : null}
-      </Card>
+          {item.lokasi ? <DetailRow icon={MapPin} text={item.lokasi} /> : null}
+          {item.catatan ? <NoteBox italic>{item.catatan}</NoteBox> : null}
+          {booked && item.siswa ? (
+            <View style={styles.booker}>
+              <User size={16} color={Colors.blue} />
+              <Text style={styles.bookerText}>
+                {`Dibooking ${item.siswa.nama} · ${item.siswa.no_hp || '–'}`}
+              </Text>
+            </View>
+          ) : null}
+          {!booked ? (
+            <View style={styles.actions}>
+              <ActionPill
+                icon={Trash2}
+                text="Hapus Slot"
+                color={RED.text}
+                ground={RED.ground}
+                onPress={() => handleSlotDelete(item)}
+              />
+            </View>
+          ) : null}
+        </Card>
+      </View>
     );
   };
 

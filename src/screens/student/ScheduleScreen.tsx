@@ -313,96 +313,100 @@ export function ScheduleScreen() {
     const action = studentAction(item);
     const peserta = item.peserta ?? [];
     return (
-      <Card variant="elevated" style={styles.card}>
-        <View style={styles.cardHead}>
-          <LinearGradient
-            colors={closed ? [colors.gray500, colors.gray400] : [Colors.blue, Colors.sky]}
-            style={styles.kindIcon}
-          >
-            <KindIcon size={20} color={Colors.white} />
-          </LinearGradient>
-          <Text style={styles.kind}>{group ? 'Sesi Kelompok' : 'Sesi Konseling'}</Text>
-          <Badge
-            label={STATUS_LABEL[item.status] ?? item.status}
-            variant={studentBadgeVariant(item.status)}
-          />
-        </View>
-        <DetailRow icon={Calendar} text={formatDate(item.waktu_usulan)} />
-        <DetailRow icon={Clock} text={formatTime(item.waktu_usulan)} />
-        {item.lokasi ? <DetailRow icon={MapPin} text={item.lokasi} /> : null}
-        {group && peserta.length > 0 ? (
-          <NoteBox>{`${peserta.length} peserta dalam sesi ini`}</NoteBox>
-        ) : null}
-        {item.catatan ? <NoteBox>{item.catatan}</NoteBox> : null}
-        {action === 'respond' ? (
-          <View style={styles.actionArea}>
-            <Text style={styles.actionHint}>Konfirmasi ketersediaanmu:</Text>
-            <View style={styles.actionRow}>
-              <ActionPill
-                icon={ThumbsUp}
-                text="Setuju"
-                color={GREEN.text}
-                ground={GREEN.ground}
-                onPress={() => setAcceptTarget(item)}
-                style={styles.flex}
-              />
-              <ActionPill
-                icon={RefreshCw}
-                text="Usul Ulang"
-                color={BROWN.text}
-                ground={BROWN.ground}
-                disabled={responding}
-                onPress={() => startProposal(item)}
-                style={styles.flex}
-              />
-            </View>
+      <View testID={`schedule-${item.jadwal_id}`}>
+        <Card variant="elevated" style={styles.card}>
+          <View style={styles.cardHead}>
+            <LinearGradient
+              colors={closed ? [colors.gray500, colors.gray400] : [Colors.blue, Colors.sky]}
+              style={styles.kindIcon}
+            >
+              <KindIcon size={20} color={Colors.white} />
+            </LinearGradient>
+            <Text style={styles.kind}>{group ? 'Sesi Kelompok' : 'Sesi Konseling'}</Text>
+            <Badge
+              label={STATUS_LABEL[item.status] ?? item.status}
+              variant={studentBadgeVariant(item.status)}
+            />
           </View>
-        ) : null}
-        {action === 'group' ? (
-          <View style={styles.actionArea}>
-            <Text style={styles.actionHint}>Minta perubahan jadwal kelompok?</Text>
-            <View style={styles.actionRow}>
-              <ActionPill
-                icon={RefreshCw}
-                text="Usul Reschedule"
-                color={BROWN.text}
-                ground={BROWN.ground}
-                onPress={() => startGroupProposal(item)}
-              />
+          <DetailRow icon={Calendar} text={formatDate(item.waktu_usulan)} />
+          <DetailRow icon={Clock} text={formatTime(item.waktu_usulan)} />
+          {item.lokasi ? <DetailRow icon={MapPin} text={item.lokasi} /> : null}
+          {group && peserta.length > 0 ? (
+            <NoteBox>{`${peserta.length} peserta dalam sesi ini`}</NoteBox>
+          ) : null}
+          {item.catatan ? <NoteBox>{item.catatan}</NoteBox> : null}
+          {action === 'respond' ? (
+            <View style={styles.actionArea}>
+              <Text style={styles.actionHint}>Konfirmasi ketersediaanmu:</Text>
+              <View style={styles.actionRow}>
+                <ActionPill
+                  icon={ThumbsUp}
+                  text="Setuju"
+                  color={GREEN.text}
+                  ground={GREEN.ground}
+                  onPress={() => setAcceptTarget(item)}
+                  style={styles.flex}
+                />
+                <ActionPill
+                  icon={RefreshCw}
+                  text="Usul Ulang"
+                  color={BROWN.text}
+                  ground={BROWN.ground}
+                  disabled={responding}
+                  onPress={() => startProposal(item)}
+                  style={styles.flex}
+                />
+              </View>
             </View>
-          </View>
-        ) : null}
-      </Card>
+          ) : null}
+          {action === 'group' ? (
+            <View style={styles.actionArea}>
+              <Text style={styles.actionHint}>Minta perubahan jadwal kelompok?</Text>
+              <View style={styles.actionRow}>
+                <ActionPill
+                  icon={RefreshCw}
+                  text="Usul Reschedule"
+                  color={BROWN.text}
+                  ground={BROWN.ground}
+                  onPress={() => startGroupProposal(item)}
+                />
+              </View>
+            </View>
+          ) : null}
+        </Card>
+      </View>
     );
   };
 
   const renderSlot = (slot: Slot) => {
     const busy = booking.has(slot.slot_id);
     return (
-      <Card key={slot.slot_id} variant="outlined" style={styles.card}>
-        <View style={styles.slotHead}>
-          <LinearGradient colors={[Colors.blue, Colors.sky]} style={styles.kindIcon}>
-            <Clock size={20} color={Colors.white} />
-          </LinearGradient>
-          <View style={styles.flex}>
-            <Text style={styles.slotDate}>{formatDate(slot.waktu)}</Text>
-            <Text style={styles.slotTime}>
-              {`${formatTime(slot.waktu)} · ${slot.durasi_menit} menit`}
-            </Text>
+      <View key={slot.slot_id} testID={`slot-${slot.slot_id}`}>
+        <Card variant="outlined" style={styles.card}>
+          <View style={styles.slotHead}>
+            <LinearGradient colors={[Colors.blue, Colors.sky]} style={styles.kindIcon}>
+              <Clock size={20} color={Colors.white} />
+            </LinearGradient>
+            <View style={styles.flex}>
+              <Text style={styles.slotDate}>{formatDate(slot.waktu)}</Text>
+              <Text style={styles.slotTime}>
+                {`${formatTime(slot.waktu)} · ${slot.durasi_menit} menit`}
+              </Text>
+            </View>
           </View>
-        </View>
-        {slot.nama_guru ? <DetailRow icon={User} text={slot.nama_guru} /> : null}
-        {slot.lokasi ? <DetailRow icon={MapPin} text={slot.lokasi} /> : null}
-        {slot.catatan ? <NoteBox>{slot.catatan}</NoteBox> : null}
-        <Button
-          title="Book Slot Ini"
-          size="sm"
-          fullWidth
-          loading={busy}
-          onPress={() => void handleBookSlot(slot)}
-          style={styles.bookButton}
-        />
-      </Card>
+          {slot.nama_guru ? <DetailRow icon={User} text={slot.nama_guru} /> : null}
+          {slot.lokasi ? <DetailRow icon={MapPin} text={slot.lokasi} /> : null}
+          {slot.catatan ? <NoteBox>{slot.catatan}</NoteBox> : null}
+          <Button
+            title="Book Slot Ini"
+            size="sm"
+            fullWidth
+            loading={busy}
+            onPress={() => void handleBookSlot(slot)}
+            style={styles.bookButton}
+          />
+        </Card>
+      </View>
     );
   };
 

@@ -75,7 +75,7 @@ describe('counselling schedule', () => {
     await button(siti.page, 'Jadwalkan konseling').click();
     const sheet = siti.page.getByRole('dialog', { name: 'Jadwalkan Konseling' });
     await button(sheet, /^Pilih Siswa/).click();
-    await button(sheet, /^Dewi Lestari/).click();
+    await button(sheet, /Dewi Lestari/).click();
     await button(sheet, /^Waktu:/).click();
     await pickTime(siti.page, '14:30');
     await button(sheet, 'Buat Jadwal').click();

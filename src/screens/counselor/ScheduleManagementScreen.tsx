@@ -402,7 +402,6 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
         <Card variant="elevated" style={styles.card}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${name}, ${label}`}
             onPress={() =>
               rootNav.navigate('StudentDetail', { userId: item.user_id ?? '', nama: name })
             }

@@ -271,8 +271,7 @@ describe('counselling schedule', () => {
     await card(andi.page, 'schedule', group.jadwal_id).getByText('09.00 WIB').waitFor();
   });
 
-  it('bad answers: a 204 answer reloads, an empty booking reloads, broken lists show their texts', async (t) => {
-    t.diagnostic('the hanging slot list ends in the request time-out');
+  it('bad answers: a 204 answer reloads, an empty booking reloads, broken lists show their texts', async () => {
     const andi = await open(ANDI, 'Jadwal');
     const entry = e2e.api.store.schedules.find(
       (s) => s.user_id === userId(ANDI.email) && s.status === 'diusulkan',

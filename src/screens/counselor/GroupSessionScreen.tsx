@@ -9,7 +9,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import Users from 'lucide-react-native/icons/users';
 import X from 'lucide-react-native/icons/x';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -64,6 +64,7 @@ import {
 } from '../../utils/dates';
 import { STATUS_LABEL } from '../../utils/labels';
 import { errorText } from '../../utils/parseApiError';
+import { useGuardedActions } from './guardedActions';
 import { useScheduleLoad } from './useScheduleLoad';
 
 export const MAX_GROUP_PARTICIPANTS = 10;
@@ -115,7 +116,7 @@ export function GroupSessionScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [communityListOpen, setCommunityListOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const inFlight = useRef(new Set<string>());
+  const { once, askThen } = useGuardedActions();
 
   useEffect(() => {
     void fetchAll();
@@ -123,16 +124,6 @@ export function GroupSessionScreen() {
 
   const groups = useMemo(() => entries.filter((e) => e.tipe === 'kelompok'), [entries]);
   const active = groups.filter((g) => g.status !== 'selesai' && g.status !== 'batal').length;
-
-  const once = async (key: string, run: () => Promise<void>) => {
-    if (inFlight.current.has(key)) return;
-    inFlight.current.add(key);
-    try {
-      await run();
-    } finally {
-      inFlight.current.delete(key);
-    }
-  };
 
   const handleSelesai = (entry: ScheduleEntry) =>
     once(`done:${entry.jadwal_id}`, async () => {
@@ -144,26 +135,21 @@ export function GroupSessionScreen() {
       }
     });
 
-  const handleBatalkan = (entry: ScheduleEntry) => {
-    const key = `cancel:${entry.jadwal_id}`;
-    if (inFlight.current.has(key)) return;
-    showAlert('Batalkan Sesi', 'Yakin ingin membatalkan sesi kelompok ini?', [
-      { text: 'Tidak', style: 'cancel' },
-      {
-        text: 'Ya, Batalkan',
-        style: 'destructive',
-        onPress: () =>
-          void once(key, async () => {
-            try {
-              await updateGroupSession(entry.jadwal_id, { status: 'batal' });
-              void load(false);
-            } catch (err) {
-              showAlert('Gagal', errorText(err, 'Gagal membatalkan sesi'));
-            }
-          }),
+  const handleBatalkan = (entry: ScheduleEntry) =>
+    askThen(
+      `cancel:${entry.jadwal_id}`,
+      'Batalkan Sesi',
+      'Yakin ingin membatalkan sesi kelompok ini?',
+      'Ya, Batalkan',
+      async () => {
+        try {
+          await updateGroupSession(entry.jadwal_id, { status: 'batal' });
+          void load(false);
+        } catch (err) {
+          showAlert('Gagal', errorText(err, 'Gagal membatalkan sesi'));
+        }
       },
-    ]);
-  };
+    );
 
   const openCreateModal = () => {
     setMoment(new Date());

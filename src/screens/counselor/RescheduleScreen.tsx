@@ -104,17 +104,19 @@ export function RescheduleScreen() {
     setDeciding(new Set(decidingNow.current));
   };
 
+  // A request is taken from its first tap: its question shows once, its decision is sent once.
   const handleDecide = (usulId: string, action: Decision) => {
     if (decidingNow.current.has(usulId)) return;
+    decidingNow.current.add(usulId);
+    const release = () => markDeciding(usulId, false);
     const request = requests.find((r) => r.usul_id === usulId);
     const { title, message, verb } = decisionQuestion(request, action);
     showAlert(title, message, [
-      { text: 'Batal', style: 'cancel' },
+      { text: 'Batal', style: 'cancel', onPress: release },
       {
         text: verb,
         style: action === 'approve' ? 'default' : 'destructive',
         onPress: () => {
-          if (decidingNow.current.has(usulId)) return;
           markDeciding(usulId, true);
           decideReschedule(usulId, { action })
             .then(
@@ -126,7 +128,7 @@ export function RescheduleScreen() {
               },
             )
             .finally(() => {
-              if (alive.current) markDeciding(usulId, false);
+              if (alive.current) release();
             });
         },
       },

@@ -75,6 +75,7 @@ import {
 } from '../../utils/dates';
 import { STATUS_LABEL } from '../../utils/labels';
 import { errorText } from '../../utils/parseApiError';
+import { useGuardedActions } from './guardedActions';
 import { useScheduleLoad } from './useScheduleLoad';
 
 export type SessionAction = 'Konfirmasi' | 'Selesai' | 'Batalkan';
@@ -145,8 +146,7 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
   const [slotCatatan, setSlotCatatan] = useState('');
   const [slotCreating, setSlotCreating] = useState(false);
 
-  // Taps that arrive while their own request runs are ignored.
-  const inFlight = useRef(new Set<string>());
+  const { once, askThen } = useGuardedActions();
   const slotSeq = useRef(0);
   const { fetchAll, load, fetchStudents, selectCommunity, setRefreshing } = data;
 
@@ -167,16 +167,6 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
     /* eslint-enable react-hooks/set-state-in-effect */
     navigation.setParams({ createForUserId: undefined, createForNama: undefined });
   }, [prefillId, prefillName, navigation]);
-
-  const once = async (key: string, run: () => Promise<void>) => {
-    if (inFlight.current.has(key)) return;
-    inFlight.current.add(key);
-    try {
-      await run();
-    } finally {
-      inFlight.current.delete(key);
-    }
-  };
 
   const loadSlots = useCallback(
     (asRefresh: boolean) => {
@@ -218,26 +208,21 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
       }
     });
 
-  const handleBatalkan = (entry: ScheduleEntry) => {
-    const key = `cancel:${entry.jadwal_id}`;
-    if (inFlight.current.has(key)) return;
-    showAlert('Batalkan Jadwal', 'Yakin ingin membatalkan jadwal ini?', [
-      { text: 'Tidak', style: 'cancel' },
-      {
-        text: 'Ya, Batalkan',
-        style: 'destructive',
-        onPress: () =>
-          void once(key, async () => {
-            try {
-              await confirmSchedule(entry.jadwal_id, { status: 'batal' });
-              void load(false);
-            } catch (err) {
-              showAlert('Gagal', errorText(err, 'Gagal membatalkan jadwal'));
-            }
-          }),
+  const handleBatalkan = (entry: ScheduleEntry) =>
+    askThen(
+      `cancel:${entry.jadwal_id}`,
+      'Batalkan Jadwal',
+      'Yakin ingin membatalkan jadwal ini?',
+      'Ya, Batalkan',
+      async () => {
+        try {
+          await confirmSchedule(entry.jadwal_id, { status: 'batal' });
+          void load(false);
+        } catch (err) {
+          showAlert('Gagal', errorText(err, 'Gagal membatalkan jadwal'));
+        }
       },
-    ]);
-  };
+    );
 
   const openCreateModal = () => {
     setStudentId('');
@@ -333,30 +318,21 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
       }
     });
 
-  const handleSlotDelete = (slot: Slot) => {
-    const key = `slot-delete:${slot.slot_id}`;
-    if (inFlight.current.has(key)) return;
-    showAlert(
+  const handleSlotDelete = (slot: Slot) =>
+    askThen(
+      `slot-delete:${slot.slot_id}`,
       'Hapus Slot',
       'Yakin ingin menghapus slot ini? Slot yang sudah dibooking tidak dapat dihapus.',
-      [
-        { text: 'Tidak', style: 'cancel' },
-        {
-          text: 'Ya, Hapus',
-          style: 'destructive',
-          onPress: () =>
-            void once(key, async () => {
-              try {
-                await deleteSlot(slot.slot_id);
-                void loadSlots(false);
-              } catch (err) {
-                showAlert('Gagal', errorText(err, 'Gagal menghapus slot'));
-              }
-            }),
-        },
-      ],
+      'Ya, Hapus',
+      async () => {
+        try {
+          await deleteSlot(slot.slot_id);
+          void loadSlots(false);
+        } catch (err) {
+          showAlert('Gagal', errorText(err, 'Gagal menghapus slot'));
+        }
+      },
     );
-  };
 
   const onPicked = (key: PickerKey, picked: Date | null) => {
     setPicker(null);
@@ -699,7 +675,11 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
             styles={styles}
             label="ID siswa"
             value={studentId}
-            onChange={setStudentId}
+            onChange={(text) => {
+              // Once typed into, the input stays until a student is picked.
+              setStudentId(text);
+              setManual(true);
+            }}
             placeholder="Masukkan ID siswa"
             plain
           />

@@ -243,6 +243,7 @@ describe('counselling schedule', () => {
     await keepDate(andi.page);
     await pickTime(andi.page, '09:00');
     const dialog = andi.page.getByRole('dialog', { name: 'Usul Reschedule Kelompok' });
+    await dialog.getByLabel('Alasan').click();
     await dialog.getByLabel('Alasan').fill('  Bentrok ujian praktik  ');
     await button(dialog, 'Kirim Usulan').click();
     await andi.page.getByText('Usulan reschedule telah dikirim ke guru.').waitFor();
@@ -316,4 +317,21 @@ describe('counselling schedule', () => {
     await siti.page.getByText('Gagal memuat usulan reschedule').waitFor();
     await screenshot(siti.page, 'schedule-reschedule-failed');
   });
+
+  it(
+    'a slot list that hangs ends in the time-out message, not a lasting spinner',
+    { timeout: 90_000 },
+    async () => {
+      const siti = await open(SITI, 'Jadwal');
+      await siti.page.getByText('Kelola sesi konseling siswa').waitFor();
+      await testControl(e2e, '/faults', { path: '/scheduling/slots', method: 'GET', hang: true });
+      await button(siti.page, 'Slot Ketersediaan').click();
+      await siti.page
+        .getByText('Permintaan waktu habis. Periksa koneksi internet Anda.')
+        .waitFor({ timeout: 60_000 });
+      await button(siti.page, 'OK').click();
+      await siti.page.getByText('Belum Ada Slot').waitFor();
+      await screenshot(siti.page, 'schedule-slots-timed-out');
+    },
+  );
 });

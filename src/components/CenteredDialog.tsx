@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { BorderRadius, FontSize, FontWeight, Shadow, Spacing } from '../theme/tokens';
 import type { Palette } from '../theme/tokens';
@@ -15,6 +16,16 @@ export interface CenteredDialogProps {
 }
 
 const ignoreBack = () => undefined;
+
+/** A press in a web text field belongs to the field, not to the card around it. */
+function inTextField(event: GestureResponderEvent): boolean {
+  const target = event.nativeEvent.target as unknown;
+  const tag =
+    typeof target === 'object' && target !== null && 'tagName' in target
+      ? String((target as { tagName: unknown }).tagName)
+      : '';
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
 
 /** A card in the middle of a dimmed screen, fading in; it has no back action of its own. */
 export function CenteredDialog({ visible, title, onDismiss, children }: CenteredDialogProps) {
@@ -34,7 +45,7 @@ export function CenteredDialog({ visible, title, onDismiss, children }: Centered
           aria-modal
           aria-label={title}
           style={styles.card}
-          onStartShouldSetResponder={() => true}
+          onStartShouldSetResponder={(event) => !inTextField(event)}
           onResponderRelease={onDismiss}
         >
           <Text accessibilityRole="header" style={styles.title}>

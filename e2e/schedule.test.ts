@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   apiSession,
+  checkA11y,
   openRoute,
   openWithSession,
   screenshot,
@@ -149,6 +150,7 @@ describe('counselling schedule', () => {
     });
     const sheet = siti.page.getByRole('dialog', { name: 'Jadwalkan Konseling' });
     await sheet.getByText('✓ Siswa dipilih: Dewi Lestari (klik untuk ganti)').waitFor();
+    await checkA11y(siti.page, 'the create sheet');
     await button(sheet, /^Waktu:/).click();
     await pickTime(siti.page, '14:30');
     await button(sheet, 'Buat Jadwal').click();
@@ -245,6 +247,7 @@ describe('counselling schedule', () => {
     const dialog = andi.page.getByRole('dialog', { name: 'Usul Reschedule Kelompok' });
     await dialog.getByLabel('Alasan').click();
     await dialog.getByLabel('Alasan').fill('  Bentrok ujian praktik  ');
+    await checkA11y(andi.page, 'the group proposal dialog');
     await button(dialog, 'Kirim Usulan').click();
     await andi.page.getByText('Usulan reschedule telah dikirim ke guru.').waitFor();
     await button(andi.page, 'OK').click();

@@ -32,7 +32,13 @@ export function CenteredDialog({ visible, title, onDismiss, children }: Centered
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label={title}
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
         <Pressable
           accessibilityRole="button"
@@ -41,9 +47,6 @@ export function CenteredDialog({ visible, title, onDismiss, children }: Centered
           style={StyleSheet.absoluteFill}
         />
         <View
-          role="dialog"
-          aria-modal
-          aria-label={title}
           style={styles.card}
           onStartShouldSetResponder={(event) => !inTextField(event)}
           onResponderRelease={onDismiss}

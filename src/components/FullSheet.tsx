@@ -78,6 +78,7 @@ export function FullSheet({
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={title}
       onRequestClose={closeOnBack ? requestClose : ignoreBack}
     >
       <KeyboardAvoidingView
@@ -85,9 +86,6 @@ export function FullSheet({
         style={styles.fill}
       >
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={title}
           accessibilityViewIsModal
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         >

@@ -35,9 +35,15 @@ export function DateTimePickerDialog({
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onDone(null)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => onDone(null)}
+      aria-label={title}
+    >
       <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
-        <View role="dialog" aria-modal aria-label={title} style={styles.card}>
+        <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>

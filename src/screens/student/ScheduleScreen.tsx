@@ -561,14 +561,15 @@ export function ScheduleScreen() {
         </View>
       </CenteredDialog>
 
-      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => undefined}>
+      <Modal
+        visible={sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => undefined}
+        aria-label="Jadwalkan Konseling"
+      >
         <View style={styles.sheetFrame} pointerEvents="box-none">
-          <View
-            role="dialog"
-            aria-modal
-            aria-label="Jadwalkan Konseling"
-            style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.base }]}
-          >
+          <View style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.base }]}>
             <Text accessibilityRole="header" style={styles.sheetTitle}>
               Jadwalkan Konseling
             </Text>

@@ -1,8 +1,9 @@
 import { matchStudents } from '../../components/StudentSearchList';
-import { passesFilter, studentAction, studentBadgeVariant } from '../student/ScheduleScreen';
+import { passesFilter } from '../student/ScheduleScreen';
+import { studentAction, studentBadgeVariant } from '../student/schedule/ScheduleCard';
 import { groupLook, toggleParticipant } from './GroupSessionScreen';
 import { decisionQuestion } from './RescheduleScreen';
-import { sessionLook } from './ScheduleManagementScreen';
+import { sessionLook } from './schedule/SessionCard';
 
 it.each([
   ['diusulkan', 'warning', ['Konfirmasi', 'Batalkan'], 'warning', false, true],

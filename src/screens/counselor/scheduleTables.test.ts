@@ -1,7 +1,8 @@
 import { matchStudents } from '../../components/StudentSearchList';
 import { passesFilter } from '../student/ScheduleScreen';
 import { studentAction, studentBadgeVariant } from '../student/schedule/ScheduleCard';
-import { groupLook, toggleParticipant } from './GroupSessionScreen';
+import { groupLook } from './group/GroupCard';
+import { toggleParticipant } from './group/GroupSheet';
 import { decisionQuestion } from './RescheduleScreen';
 import { sessionLook } from './schedule/SessionCard';
 

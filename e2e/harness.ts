@@ -34,7 +34,7 @@ export interface E2E {
   requests: RequestRecord[];
   /** Requests to other origins, kept apart from the API's. */
   foreignRequests: ForeignRequestRecord[];
-  newPage: (options?: { colorScheme?: 'light' | 'dark' }) => Promise<Page>;
+  newPage: (options?: { colorScheme?: 'light' | 'dark'; timezoneId?: string }) => Promise<Page>;
   /** Closes the pages opened so far. */
   closePages: () => Promise<void>;
   close: () => Promise<void>;
@@ -96,12 +96,12 @@ export async function startE2E(
     browser,
     requests,
     foreignRequests,
-    async newPage({ colorScheme = 'light' } = {}) {
+    async newPage({ colorScheme = 'light', timezoneId = 'Asia/Jakarta' } = {}) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
         colorScheme,
         // The school's own zone and language, so times and screenshots match on every machine.
-        timezoneId: 'Asia/Jakarta',
+        timezoneId,
         locale: 'id-ID',
         baseURL: origin,
       });

@@ -4,6 +4,7 @@ import { seedAdmin } from './seed-admin';
 import { seedMaterials } from './seed-materials';
 import { gradientPng, simplePdf } from './seed-media';
 import { seedMonitoring } from './seed-monitoring';
+import { seedScheduling } from './seed-scheduling';
 import type { NewNotification, Store } from './store';
 import type {
   Bidang,
@@ -790,4 +791,5 @@ export function seedStore(store: Store): void {
   seedAdmin(store);
   seedMaterials(store);
   seedMonitoring(store);
+  seedScheduling(store);
 }

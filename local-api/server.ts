@@ -16,6 +16,7 @@ import { registerCommunityRoutes } from './routes/communities';
 import { registerCrisisRoutes } from './routes/crisis';
 import { registerMonitoringRoutes } from './routes/monitoring';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerSchedulingRoutes } from './routes/scheduling';
 import { registerTestControlRoutes } from './routes/test-controls';
 import { seedStore } from './seed';
 import { Store } from './store';
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
       registerMonitoringRoutes(api, ctx);
       registerAdminRoutes(api, ctx);
       registerCrisisRoutes(api, ctx);
+      registerSchedulingRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -26,6 +26,31 @@ export interface BottomSheetProps {
 
 const SLIDE_DISTANCE = 360;
 
+/**
+ * The back action of a sheet: on web an Escape that dismisses an alert above the sheet
+ * reaches the sheet too, and that one is not the sheet's.
+ */
+export function useSheetClose(visible: boolean, onClose: () => void): () => void {
+  const escapeTaken = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || typeof window === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      escapeTaken.current = document.querySelector('[role="alertdialog"]') !== null;
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [visible]);
+
+  return useCallback(() => {
+    if (escapeTaken.current) {
+      escapeTaken.current = false;
+      return;
+    }
+    onClose();
+  }, [onClose]);
+}
+
 /** A sheet that slides up over a dimmed screen and stays above the keyboard. */
 export function BottomSheet({ visible, onClose, title, children }: BottomSheetProps) {
   const { colors } = useTheme();
@@ -48,26 +73,7 @@ export function BottomSheet({ visible, onClose, title, children }: BottomSheetPr
     return () => slide.stop();
   }, [visible, offset]);
 
-  // On web an Escape that dismisses an alert above the sheet would reach the sheet too
-  // as well; that one is not the sheet's.
-  const escapeTaken = useRef(false);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || typeof window === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      escapeTaken.current = document.querySelector('[role="alertdialog"]') !== null;
-    };
-    window.addEventListener('keydown', onKeyDown, true);
-    return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [visible]);
-
-  const requestClose = useCallback(() => {
-    if (escapeTaken.current) {
-      escapeTaken.current = false;
-      return;
-    }
-    onClose();
-  }, [onClose]);
+  const requestClose = useSheetClose(visible, onClose);
 
   return (
     <Modal

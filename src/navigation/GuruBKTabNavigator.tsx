@@ -10,12 +10,13 @@ import { useCallback, useContext } from 'react';
 import type { ReactNode } from 'react';
 
 import type { ScheduleManagementParams } from '../app/routes';
-import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { GuruCommunityScreen } from '../screens/counselor/GuruCommunityScreen';
 import { DashboardScreen } from '../screens/counselor/DashboardScreen';
 import { MonitoringScreen } from '../screens/counselor/MonitoringScreen';
 import { CrisisAlertPopup } from './CrisisAlertPopup';
+import { GroupSessionScreen } from '../screens/counselor/GroupSessionScreen';
+import { ScheduleManagementScreen } from '../screens/counselor/ScheduleManagementScreen';
 import { tabOptions, useTabFrameOptions } from './tabFrame';
 
 export type GuruBKTabParamList = {
@@ -26,9 +27,6 @@ export type GuruBKTabParamList = {
   ScheduleManagement: ScheduleManagementParams | undefined;
   GuruProfile: undefined;
 };
-
-const GroupSessionScreen = placeholder('GroupSession');
-const ScheduleManagementScreen = placeholder('ScheduleManagement');
 
 const Tab = createBottomTabNavigator<GuruBKTabParamList>();
 

@@ -12,6 +12,7 @@ import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { ChatTabScreen } from '../screens/student/ChatTabScreen';
 import { CommunityScreen } from '../screens/student/CommunityScreen';
+import { ScheduleScreen } from '../screens/student/ScheduleScreen';
 import { Colors, Shadow } from '../theme/tokens';
 import { tabOptions, useTabFrameOptions } from './tabFrame';
 import type { BarColours } from './tabFrame';
@@ -25,7 +26,6 @@ export type MainTabParamList = {
 };
 
 const HomeScreen = placeholder('Home');
-const ScheduleScreen = placeholder('Schedule');
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -1,0 +1,105 @@
+import Calendar from 'lucide-react-native/icons/calendar';
+import Clock from 'lucide-react-native/icons/clock';
+import Send from 'lucide-react-native/icons/send';
+import { Text } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { FullSheet } from '../../../components/FullSheet';
+import { FieldLabel, PickerButton } from '../../../components/ScheduleParts';
+import { Colors } from '../../../theme/tokens';
+import { formatDateButton, formatTime } from '../../../utils/dates';
+import { SheetInput } from './SheetInput';
+import { useScheduleStyles } from './styles';
+
+export interface SlotForm {
+  moment: Date;
+  /** As typed; the service turns it into minutes. */
+  duration: string;
+  lokasi: string;
+  catatan: string;
+}
+
+export function newSlotForm(now: Date): SlotForm {
+  return { moment: now, duration: '60', lokasi: '', catatan: '' };
+}
+
+/** "Buat Slot Ketersediaan": a free time that students of the counselor's classes can book. */
+export function SlotSheet({
+  visible,
+  form,
+  update,
+  creating,
+  onPickDate,
+  onPickTime,
+  onSubmit,
+  onClose,
+}: {
+  visible: boolean;
+  form: SlotForm;
+  update: (patch: Partial<SlotForm>) => void;
+  creating: boolean;
+  onPickDate: () => void;
+  onPickTime: () => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}) {
+  const styles = useScheduleStyles();
+  return (
+    <FullSheet
+      visible={visible}
+      title="Buat Slot Ketersediaan"
+      closeControl="batal"
+      onClose={onClose}
+    >
+      <Text style={styles.hint}>
+        Slot yang kamu buat akan muncul di layar siswa. Siswa komunitasmu bisa membooking slot ini
+        untuk jadwal konseling (langsung dikonfirmasi).
+      </Text>
+      <FieldLabel>Tanggal</FieldLabel>
+      <PickerButton
+        icon={Calendar}
+        label="Tanggal"
+        text={formatDateButton(form.moment)}
+        onPress={onPickDate}
+      />
+      <FieldLabel>Waktu</FieldLabel>
+      <PickerButton
+        icon={Clock}
+        label="Waktu"
+        text={formatTime(form.moment)}
+        onPress={onPickTime}
+      />
+      <FieldLabel>Durasi (menit)</FieldLabel>
+      <SheetInput
+        label="Durasi (menit)"
+        value={form.duration}
+        onChange={(duration) => update({ duration })}
+        placeholder="60"
+        numeric
+      />
+      <FieldLabel>Lokasi (opsional)</FieldLabel>
+      <SheetInput
+        label="Lokasi"
+        value={form.lokasi}
+        onChange={(lokasi) => update({ lokasi })}
+        placeholder="Contoh: Ruang BK, Perpustakaan"
+      />
+      <FieldLabel>Catatan (opsional)</FieldLabel>
+      <SheetInput
+        label="Catatan"
+        value={form.catatan}
+        onChange={(catatan) => update({ catatan })}
+        placeholder="Catatan tambahan..."
+        lines={3}
+      />
+      <Button
+        title="Buat Slot"
+        icon={<Send size={18} color={Colors.white} />}
+        fullWidth
+        loading={creating}
+        onPress={onSubmit}
+        style={styles.submit}
+      />
+    </FullSheet>
+  );
+}

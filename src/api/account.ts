@@ -1,3 +1,4 @@
+import { readFlag, readRecord } from '../utils/answers';
 import { apiFetch } from './client';
 import type {
   ChangePasswordRequest,
@@ -51,4 +52,23 @@ export function getNotifPref(): Promise<NotifPref> {
 
 export function updateNotifPref(changes: Partial<NotifPref>): Promise<NotifPref> {
   return apiFetch<NotifPref>('/auth/notif-pref', json('PATCH', changes));
+}
+
+export const NOTIF_PREF_KEYS = [
+  'jadwal_enabled',
+  'postingan_enabled',
+  'krisis_enabled',
+  'sistem_enabled',
+] as const satisfies readonly (keyof NotifPref)[];
+
+/** The server's preference record; null when it is no object. A value that is not `true` is off. */
+export function readNotifPref(value: unknown): NotifPref | null {
+  const r = readRecord(value);
+  if (!r) return null;
+  return {
+    jadwal_enabled: readFlag(r.jadwal_enabled),
+    postingan_enabled: readFlag(r.postingan_enabled),
+    krisis_enabled: readFlag(r.krisis_enabled),
+    sistem_enabled: readFlag(r.sistem_enabled),
+  };
 }

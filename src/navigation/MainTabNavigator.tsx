@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { ChatTabScreen } from '../screens/student/ChatTabScreen';
+import { HomeScreen } from '../screens/student/HomeScreen';
 import { Colors, Shadow } from '../theme/tokens';
 import { tabOptions, useTabFrameOptions } from './tabFrame';
 import type { BarColours } from './tabFrame';
@@ -23,7 +24,6 @@ export type MainTabParamList = {
   Profile: undefined;
 };
 
-const HomeScreen = placeholder('Home');
 const CommunityScreen = placeholder('Community');
 const ScheduleScreen = placeholder('Schedule');
 

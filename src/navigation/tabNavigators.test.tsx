@@ -13,6 +13,11 @@ import { ChatTabButton, MainTabNavigator } from './MainTabNavigator';
 import { tabBarMetrics, tabFrameOptions } from './tabFrame';
 
 jest.mock('../api/chat', () => ({ listSessions: jest.fn(() => Promise.resolve([])) }));
+jest.mock('../api/scheduling', () => ({ listSchedules: jest.fn(() => Promise.resolve([])) }));
+jest.mock('../api/notifications', () => ({
+  ...jest.requireActual('../api/notifications'),
+  listNotifications: jest.fn(() => Promise.resolve({ notifications: [], next_cursor: null })),
+}));
 jest.mock('../screens/account/ProfileScreen', () => ({
   ProfileScreen: () => <MockText text="profile-screen" />,
 }));
@@ -72,13 +77,17 @@ describe.each([
     first: 'AdminDashboard',
   },
 ])('the $role shell', ({ Shell, routes, labels, first }) => {
-  it('has its tabs in order, opens on the first, and the profile tab is the shared profile screen', () => {
+  it('has its tabs in order, opens on the first, and the profile tab is the shared profile screen', async () => {
     const ref = renderShell(Shell);
     const state = ref.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(routes);
     expect(state.routes[state.index]?.name).toBe(first);
     expect(tabNames()).toEqual(labels);
-    expect(screen.getByRole('header', { name: first })).toBeTruthy(); // the placeholder names its route
+    if (first === 'Home') {
+      expect(await screen.findByText('Hai, selamat datang!')).toBeTruthy();
+    } else {
+      expect(screen.getByRole('header', { name: first })).toBeTruthy(); // the placeholder names its route
+    }
 
     fireEvent.press(screen.getByLabelText('Profil'));
     expect(screen.getByText('profile-screen')).toBeTruthy();

@@ -58,3 +58,15 @@ export async function getUserProfile(): Promise<UserProfile | null> {
 export async function saveUserProfile(profile: UserProfile): Promise<void> {
   await AsyncStorage.setItem(PROFILE, JSON.stringify(profile));
 }
+
+/** Removes the stored tokens and profile, each on its own; gives the keys that stayed. */
+export async function removeSession(): Promise<{ key: string; error: unknown }[]> {
+  const keys = [TOKENS, PROFILE];
+  const results = await Promise.allSettled([
+    deleteSecureItem(TOKENS),
+    AsyncStorage.removeItem(PROFILE),
+  ]);
+  return results.flatMap((result, i) =>
+    result.status === 'rejected' ? [{ key: keys[i] ?? '', error: result.reason as unknown }] : [],
+  );
+}

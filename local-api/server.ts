@@ -11,7 +11,9 @@ import { API_PREFIX, FaultControls, TEST_PREFIX, installFaultHook } from './faul
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
+import { registerCrisisReadRoutes } from './routes/crisis-read';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerSchedulingReadRoutes } from './routes/scheduling-read';
 import { registerTestControlRoutes } from './routes/test-controls';
 import { seedStore } from './seed';
 import { Store } from './store';
@@ -89,6 +91,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalApi
       registerAccountRoutes(api, ctx);
       registerChatRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
+      registerSchedulingReadRoutes(api, ctx);
+      registerCrisisReadRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -1,6 +1,6 @@
 import { readFlag, readList, readRecord, readText } from '../utils/answers';
 import type { Notification, NotificationPage, NotificationType } from './chatTypes';
-import { ApiError, UNREADABLE_MESSAGE, apiFetch, pageQuery } from './client';
+import { apiFetch, pageQuery } from './client';
 
 export function listNotifications(cursor?: string | null, limit = 20): Promise<NotificationPage> {
   return apiFetch<NotificationPage>('/notifications' + pageQuery(limit, cursor));
@@ -36,11 +36,10 @@ function readNotification(value: unknown): Notification | null {
  */
 export function readNotificationPage(value: unknown): NotificationPage {
   const page = readRecord(value);
-  if (!page) throw new ApiError(UNREADABLE_MESSAGE);
+  // No message of its own: the screens show their own text for a broken page.
+  if (!page) throw new Error('');
   const list = page.notifications;
-  if (list !== undefined && list !== null && !Array.isArray(list)) {
-    throw new ApiError(UNREADABLE_MESSAGE);
-  }
+  if (list !== undefined && list !== null && !Array.isArray(list)) throw new Error('');
   const notifications = readList(list)
     .map(readNotification)
     .filter((n): n is Notification => n !== null);

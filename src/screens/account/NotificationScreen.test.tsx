@@ -121,7 +121,7 @@ describe('tapping a notification', () => {
     if (marks) expect(mockMark).toHaveBeenCalledWith('a');
     expect(await screen.findByText(shows)).toBeTruthy();
     // Back to the tab bar below, not a second one on top.
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['MainTabs']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTabs']);
   });
 
   it('an admin’s schedule note is only marked read', async () => {

@@ -48,7 +48,9 @@ describe('what the home gathers', () => {
   });
 
   it('counts unread notes and sessions the student wrote in', () => {
-    const notes = [{ is_read: false }, { is_read: true }, {}] as Parameters<typeof homeSummary>[0];
+    const notes = [{ is_read: false }, { is_read: true }, {}] as unknown as Parameters<
+      typeof homeSummary
+    >[0];
     const sessions = [
       { sesi_id: 'a', started_at: '', jumlah_pesan_siswa: 2 },
       { sesi_id: 'b', started_at: '', jumlah_pesan_siswa: 0 },

@@ -48,7 +48,10 @@ export interface SectionRowProps {
   chevron?: boolean;
 }
 
-/** One row of a section: the tinted icon tile, the label over its subtitle, then its right side. */
+/**
+ * One row of a section: the tinted icon tile, the label over its subtitle, then its right side.
+ * A row with an action is named by its texts.
+ */
 export function SectionRow({
   icon: Icon,
   color,
@@ -77,7 +80,6 @@ export function SectionRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -66,7 +66,7 @@ const page = (items: Notification[], next_cursor: string | null = null): Notific
   next_cursor,
 });
 
-const card = (id: string) => screen.getByRole('button', { name: new RegExp(`Judul ${id},`) });
+const card = (id: string) => screen.getByRole('button', { name: new RegExp(`^Judul ${id}\\b`) });
 const shownIds = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as Notification[]).map((n) => n.notif_id);
 const endReached = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());

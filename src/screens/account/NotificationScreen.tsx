@@ -175,8 +175,12 @@ export function NotificationScreen() {
 
   if (loading) {
     return (
-      <View style={[styles.root, styles.center]} accessibilityLabel="Memuat notifikasi">
-        <ActivityIndicator size="large" color={colors.blue} />
+      <View style={[styles.root, styles.center]}>
+        <ActivityIndicator
+          size="large"
+          color={colors.blue}
+          accessibilityLabel="Memuat notifikasi"
+        />
       </View>
     );
   }
@@ -232,8 +236,8 @@ function NotificationCard({
   const time = formatNotifTime(item.created_at);
   return (
     <Pressable
+      testID="notification-card"
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Belum dibaca: ' : ''}${item.judul}, ${item.isi}, ${time}`}
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >

@@ -150,8 +150,12 @@ export function NotificationSettingsScreen() {
 
   if (loading) {
     return (
-      <View style={[styles.root, styles.center]} accessibilityLabel="Memuat pengaturan notifikasi">
-        <ActivityIndicator size="small" color={colors.blue} />
+      <View style={[styles.root, styles.center]}>
+        <ActivityIndicator
+          size="small"
+          color={colors.blue}
+          accessibilityLabel="Memuat pengaturan notifikasi"
+        />
       </View>
     );
   }

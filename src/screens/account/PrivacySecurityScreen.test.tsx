@@ -19,7 +19,7 @@ function open() {
       <PrivacySecurityScreen />
     </NavigationContainer>,
   );
-  fireEvent.press(screen.getByRole('button', { name: /^Hapus Akun,/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Hapus Akun/ }));
 }
 
 const typePassword = (text: string) =>
@@ -72,6 +72,6 @@ it('opens the sheet again with an empty password; the data rows do nothing', () 
   typePassword('rahasia');
   fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
   expect(screen.queryByRole('button', { name: /Enkripsi End-to-End/ })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: /^Hapus Akun,/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Hapus Akun/ }));
   expect(screen.getByPlaceholderText('Masukkan password').props.value).toBe('');
 });

@@ -133,8 +133,10 @@ function ThemeSheet({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      // The modal layer is the dialog; this names it.
+      {...({ 'aria-label': 'Pilih Tampilan' } as object)}
     >
-      <View role="dialog" aria-modal aria-label="Pilih Tampilan" style={styles.layer}>
+      <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup"
@@ -160,7 +162,7 @@ function ThemeSheet({
                   key={option.mode}
                   accessibilityRole="radio"
                   accessibilityLabel={option.option}
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => onChoose(option.mode)}
                   style={({ pressed }) => [
                     styles.option,

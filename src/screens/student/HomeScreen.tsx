@@ -197,7 +197,6 @@ export function HomeScreen() {
       <View style={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Mau cerita hari ini? Mulai E-Counseling"
           onPress={openChat}
           style={({ pressed }) => [styles.chatCardOuter, pressed && styles.dimmed]}
         >
@@ -261,7 +260,6 @@ export function HomeScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Kavora, Lihat Materi"
           onPress={() => navigation.navigate('Kavora')}
           style={({ pressed }) => [styles.materialsOuter, pressed && styles.dimmed]}
         >

@@ -250,6 +250,19 @@ describe('notification centre', () => {
     await screenshot(page, 'notifications-crisis-detail');
     await button(page, 'Kembali').first().click();
     await heading(page, 'Notifikasi').waitFor();
+
+    // A handled flag is found too.
+    const fajar = e2e.api.store.crisisFlags.find((f) => f.status === 'ditangani')!;
+    await page
+      .getByRole('button', { name: new RegExp(`^Peringatan Krisis\\s*${fajar.nama}`) })
+      .click();
+    await page
+      .getByText('StudentDetail', { exact: true })
+      .or(page.getByText(fajar.nama, { exact: true }).first())
+      .first()
+      .waitFor();
+    await button(page, 'Kembali').first().click();
+    await heading(page, 'Notifikasi').waitFor();
     await button(page, 'Kembali').click();
     await expectOneTabBar(page);
   });

@@ -211,9 +211,6 @@ function makeStyles(colors: Colours) {
       padding: Spacing.lg,
       borderRadius: BorderRadius.xl,
       backgroundColor: colors.cardBg,
-      width: '100%',
-      maxWidth: 608,
-      alignSelf: 'center',
       ...Shadow.lg,
     },
     sheetTitle: {

@@ -131,7 +131,7 @@ describe('student home', () => {
     await button(page, 'E-Counseling').click();
     await heading(page, 'Tenvara AI').waitFor();
     await back();
-    await page.getByRole('button', { name: /^Mau cerita hari ini\\?/ }).click();
+    await page.getByRole('button', { name: /^Mau cerita hari ini\?/ }).click();
     await heading(page, 'Tenvara AI').waitFor();
     await back();
     await button(page, 'Riwayat').click();
@@ -143,16 +143,19 @@ describe('student home', () => {
     await button(page, 'Notifikasi, 2 belum dibaca').click();
     await heading(page, 'Notifikasi').waitFor();
     await back();
-    // The materials screen is still its placeholder on this branch: it names its route.
-    await page.getByRole('button', { name: /^Kavora/ }).click();
-    await heading(page, 'Kavora').waitFor();
-    await back();
     await button(page, 'Komunitas').click();
     await expectTabShown(page, 'Komunitas');
     await tab(page, 'Beranda').click();
     await button(page, 'Jadwal').click();
     await expectTabShown(page, 'Jadwal');
     await expectOneTabBar(page);
+    await tab(page, 'Beranda').click();
+    // The materials screen (its placeholder names its route) has no back control: it comes last.
+    await page.getByRole('button', { name: /^Kavora/ }).click();
+    await heading(page, 'Kavora')
+      .or(page.getByText('Materi edukasi kesehatan mental', { exact: true }))
+      .first()
+      .waitFor();
   });
 
   it('with the notifications failing only the badge is missing', async () => {

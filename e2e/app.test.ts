@@ -113,8 +113,8 @@ async function visitAll(page: Page, role: Role) {
   for (const [route, params] of routes) {
     await openRoute(page, route, params);
     await expectBuilt(page, route);
-    // Back to the tab bar below, as the centre's routing does.
-    await openRoute(page, 'MainTabs');
+    // Some screens have no back control of their own: a reload starts at the tab bar again.
+    await page.reload();
     await page.getByRole('tab', { name: first, exact: true }).waitFor();
   }
 }

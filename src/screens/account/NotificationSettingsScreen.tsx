@@ -168,7 +168,7 @@ export function NotificationSettingsScreen() {
       >
         {assumed ? (
           <View style={styles.failed}>
-            <ErrorCard message={LOAD_FAILED_MESSAGE} />
+            <ErrorCard message={LOAD_FAILED_MESSAGE} style={styles.failedCard} />
             <Button title="Coba Lagi" size="sm" variant="outline" onPress={retry} />
           </View>
         ) : null}
@@ -221,6 +221,7 @@ function makeStyles(colors: Palette) {
       alignSelf: 'center',
     },
     failed: { marginBottom: Spacing.lg, alignItems: 'center' },
+    failedCard: { alignSelf: 'stretch' },
     intro: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -54,13 +54,6 @@ export function updateNotifPref(changes: Partial<NotifPref>): Promise<NotifPref>
   return apiFetch<NotifPref>('/auth/notif-pref', json('PATCH', changes));
 }
 
-export const NOTIF_PREF_KEYS = [
-  'jadwal_enabled',
-  'postingan_enabled',
-  'krisis_enabled',
-  'sistem_enabled',
-] as const satisfies readonly (keyof NotifPref)[];
-
 /** The server's preference record; null when it is no object. A value that is not `true` is off. */
 export function readNotifPref(value: unknown): NotifPref | null {
   const r = readRecord(value);

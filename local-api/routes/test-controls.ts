@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { badRequest, codeForStatus, notFound } from '../errors';
 import { defaultFaultMessage } from '../faults';
 import { seedStore } from '../seed';
+import type { NotificationType } from '../types';
 import { type Body, objectBody, requiredText } from '../validate';
 
 // Controls for browser tests, registered only in test mode under "/__test".
@@ -115,5 +116,32 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: ServerConte
     tokens.clear();
     faults.clear();
     return reply.code(204).send();
+  });
+  // Adds a notification for `email` as the server would, any `tipe` text allowed and the
+  // recipient's switches ignored: for badges past nine, unknown types and odd recipients.
+  app.post('/notifications', async (request, reply) => {
+    const body = objectBody(request.body);
+    const email = requiredText(body, 'email');
+    const to = store.userByEmail(email);
+    if (!to) throw notFound('Pengguna tidak ditemukan');
+    const tipe = requiredText(body, 'tipe');
+    const judul = optionalString(body, 'judul') ?? '';
+    const isi = optionalString(body, 'isi') ?? '';
+    const refId = optionalString(body, 'ref_id');
+    const isRead = body.is_read ?? false;
+    if (typeof isRead !== 'boolean') throw badRequest('is_read harus bernilai true atau false');
+    const record = {
+      notif_id: store.nextId('ntf'),
+      user_id: to.user_id,
+      tipe: tipe as NotificationType,
+      judul,
+      isi,
+      is_read: isRead,
+      created_at: store.nowIso(),
+      ...(refId !== undefined ? { ref_id: refId } : {}),
+      seq: store.nextSeq(),
+    };
+    store.notifications.push(record);
+    return reply.code(201).send({ notif_id: record.notif_id });
   });
 }

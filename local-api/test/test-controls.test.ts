@@ -13,6 +13,7 @@ const CONTROLS: ['GET' | 'POST' | 'DELETE', string][] = [
   ['POST', '/__test/expire-tokens'],
   ['GET', '/__test/reset-token?email=andi.pratama@tenvara.test'],
   ['POST', '/__test/reset'],
+  ['POST', '/__test/notifications'],
 ];
 
 describe('test controls without test mode', () => {

@@ -1,4 +1,4 @@
-import { readRecord, readText } from '../utils/answers';
+import { readFlag, readRecord, readText } from '../utils/answers';
 import { readProfile } from './accountAnswers';
 import { apiFetch } from './client';
 import type {
@@ -56,4 +56,16 @@ export function getNotifPref(): Promise<NotifPref> {
 
 export function updateNotifPref(changes: Partial<NotifPref>): Promise<NotifPref> {
   return apiFetch<NotifPref>('/auth/notif-pref', json('PATCH', changes));
+}
+
+/** The server's preference record; null when it is no object. A value that is not `true` is off. */
+export function readNotifPref(value: unknown): NotifPref | null {
+  const r = readRecord(value);
+  if (!r) return null;
+  return {
+    jadwal_enabled: readFlag(r.jadwal_enabled),
+    postingan_enabled: readFlag(r.postingan_enabled),
+    krisis_enabled: readFlag(r.krisis_enabled),
+    sistem_enabled: readFlag(r.sistem_enabled),
+  };
 }

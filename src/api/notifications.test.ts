@@ -1,6 +1,6 @@
 import { answerEveryRequest } from '../test/fakeFetch';
 import { API_BASE_URL } from './client';
-import { listNotifications, markNotifRead } from './notifications';
+import { listNotifications, markNotifRead, readNotificationPage } from './notifications';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -54,4 +54,45 @@ describe('notification requests', () => {
     answerEveryRequest(page);
     await expect(listNotifications()).resolves.toEqual(page);
   });
+});
+
+describe('readNotificationPage', () => {
+  it('skips items without notif_id, reads fields by type, and ends paging on a non-text cursor', () => {
+    const page = readNotificationPage({
+      notifications: [
+        { notif_id: 'n1', tipe: 'jadwal', judul: 'J', isi: 'I', created_at: 'c', ref_id: 'r' },
+        { tipe: 'sistem', judul: 'tanpa id' },
+        'n2',
+        { notif_id: 'n3', tipe: 5, judul: null, is_read: 'true', ref_id: '' },
+      ],
+      next_cursor: 42,
+    });
+    expect(page).toEqual({
+      notifications: [
+        {
+          notif_id: 'n1',
+          tipe: 'jadwal',
+          judul: 'J',
+          isi: 'I',
+          is_read: false,
+          created_at: 'c',
+          ref_id: 'r',
+        },
+        { notif_id: 'n3', tipe: '5', judul: '', isi: '', is_read: false, created_at: '' },
+      ],
+      next_cursor: null,
+    });
+    expect(readNotificationPage({ notifications: [], next_cursor: 'abc' }).next_cursor).toBe('abc');
+  });
+
+  it('counts a page without notifications as empty', () => {
+    expect(readNotificationPage({})).toEqual({ notifications: [], next_cursor: null });
+  });
+
+  it.each([undefined, null, [], 'teks', { notifications: 'x' }, { notifications: {} }])(
+    'fails on %p: a broken answer is no empty list',
+    (answer) => {
+      expect(() => readNotificationPage(answer)).toThrow();
+    },
+  );
 });

@@ -8,11 +8,11 @@ import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
 import { StyleSheet, View } from 'react-native';
 
-import { placeholder } from '../components/PlaceholderScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { ChatTabScreen } from '../screens/student/ChatTabScreen';
 import { CommunityScreen } from '../screens/student/CommunityScreen';
 import { ScheduleScreen } from '../screens/student/ScheduleScreen';
+import { HomeScreen } from '../screens/student/HomeScreen';
 import { Colors, Shadow } from '../theme/tokens';
 import { tabOptions, useTabFrameOptions } from './tabFrame';
 import type { BarColours } from './tabFrame';
@@ -24,8 +24,6 @@ export type MainTabParamList = {
   Schedule: undefined;
   Profile: undefined;
 };
-
-const HomeScreen = placeholder('Home');
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -14,14 +14,16 @@ import { tabBarMetrics, tabFrameOptions } from './tabFrame';
 
 jest.mock('../api/chat', () => ({ listSessions: jest.fn(() => Promise.resolve([])) }));
 jest.mock('../api/communities', () => ({ listCommunities: jest.fn(() => Promise.resolve([])) }));
+jest.mock('../api/scheduling', () => ({ listSchedules: jest.fn(() => Promise.resolve([])) }));
 jest.mock('../api/notifications', () => ({
-  listNotifications: jest.fn(() => Promise.resolve({ notifications: [] })),
+  ...jest.requireActual('../api/notifications'),
+  listNotifications: jest.fn(() => Promise.resolve({ notifications: [], next_cursor: null })),
 }));
 jest.mock('../session/AuthProvider', () => ({ useAuth: () => ({ userProfile: null }) }));
 jest.mock('../screens/account/ProfileScreen', () => ({
   ProfileScreen: () => <MockText text="profile-screen" />,
 }));
-// The admin tabs stand in by their route names, as the placeholders of the other shells do.
+// The admin tabs stand in by their route names.
 jest.mock('../api/admin', () => ({ removeExportFiles: jest.fn(() => Promise.resolve()) }));
 jest.mock('../screens/admin/AdminDashboardScreen', () => ({
   AdminDashboardScreen: () => <MockHeader text="AdminDashboard" />,
@@ -65,6 +67,7 @@ describe.each([
     routes: ['Home', 'Community', 'ChatTab', 'Schedule', 'Profile'],
     labels: ['Beranda', 'Komunitas', 'Chat', 'Jadwal', 'Profil'],
     first: 'Home',
+    greeting: 'Hai, selamat datang!', // the home's header band
   },
   {
     role: 'guru_bk',
@@ -89,14 +92,16 @@ describe.each([
     first: 'AdminDashboard',
   },
 ])('the $role shell', ({ Shell, routes, labels, first, ...rest }) => {
-  const heading = 'heading' in rest ? rest.heading : first; // a placeholder names its route
+  const heading = 'heading' in rest ? rest.heading : first; // a stand-in names its route
   it('has its tabs in order, opens on the first, and the profile tab is the shared profile screen', async () => {
     const ref = renderShell(Shell);
     const state = ref.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(routes);
     expect(state.routes[state.index]?.name).toBe(first);
     expect(tabNames()).toEqual(labels);
-    expect(await screen.findByRole('header', { name: heading })).toBeTruthy();
+    if ('greeting' in rest && rest.greeting)
+      expect(await screen.findByText(rest.greeting)).toBeTruthy();
+    else expect(await screen.findByRole('header', { name: heading })).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Profil'));
     expect(screen.getByText('profile-screen')).toBeTruthy();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { ApiError, getAccessToken, refreshAccessToken, setTokens } from '../api/client';
 import { THEME_MODE_KEY } from '../theme/ThemeProvider';
@@ -214,6 +215,40 @@ describe('sign-in, sign-out and profile changes', () => {
     expect(getAccessToken()).toBeNull();
     expect(f.requests).toHaveLength(sent);
   });
+
+  it.each([
+    ['the secure store', 'tokens'],
+    ['the key-value store', 'profile'],
+  ])(
+    'signs out even when %s fails: the other entry goes, the failure is logged',
+    async (_name, failing) => {
+      install({ '/auth/profile': { status: 503, text: '' } });
+      await start();
+      await act(() => auth.signIn(token, 'r1', 'siswa'));
+      const broken = new Error('store broken');
+      if (failing === 'tokens') {
+        jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(broken);
+      } else {
+        jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(broken);
+      }
+      let outcome: unknown = 'not settled';
+      await act(() =>
+        auth.signOut().then(
+          () => (outcome = 'resolved'),
+          () => (outcome = 'rejected'),
+        ),
+      );
+      expect(outcome).toBe('resolved');
+      expect(auth).toMatchObject({ isAuthenticated: false, userRole: null, userProfile: null });
+      expect(getAccessToken()).toBeNull();
+      expect(secure.has(nativeTokensKey)).toBe(failing === 'tokens');
+      expect((await AsyncStorage.getItem(PROFILE)) !== null).toBe(failing === 'profile');
+      expect(console.warn).toHaveBeenCalledWith(
+        expect.stringContaining(failing === 'tokens' ? TOKENS : PROFILE),
+        'store broken',
+      );
+    },
+  );
 
   it('drops a profile answer that arrives after sign-out', async () => {
     let answer: (v: Response) => void = () => undefined;

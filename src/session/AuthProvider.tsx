@@ -184,10 +184,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [loadServerProfile, showProfile],
   );
 
+  // Ends the session on this phone whatever the stores do: it never rejects.
   const signOut = useCallback(async () => {
     epoch.current += 1;
     forgetClientTokens();
-    await store.clearTokens();
+    try {
+      for (const { key, error } of await store.removeSession()) {
+        console.warn(
+          `[AuthProvider] signOut: ${key} not removed:`,
+          error instanceof Error ? error.message : error,
+        );
+      }
+    } catch (error) {
+      console.warn('[AuthProvider] signOut:', error);
+    }
     signedIn.current = false;
     roleRef.current = null;
     setUserRole(null);

@@ -58,3 +58,12 @@ export async function getUserProfile(): Promise<UserProfile | null> {
 export async function saveUserProfile(profile: UserProfile): Promise<void> {
   await writeProfileEntry(PROFILE, JSON.stringify(profile));
 }
+
+/** Removes the stored tokens and profile, each on its own; gives the keys that stayed. */
+export async function removeSession(): Promise<{ key: string; error: unknown }[]> {
+  const keys = [TOKENS, PROFILE];
+  const results = await Promise.allSettled([deleteSecureItem(TOKENS), removeProfileEntry(PROFILE)]);
+  return results.flatMap((result, i) =>
+    result.status === 'rejected' ? [{ key: keys[i] ?? '', error: result.reason as unknown }] : [],
+  );
+}

@@ -7,6 +7,8 @@ import {
   formatDateButton,
   formatDateTimeLabel,
   formatLongDateTime,
+  formatNotifTime,
+  formatWeekdayDate,
   formatTime,
   localDateText,
   localTimeText,
@@ -86,4 +88,14 @@ describe(`schedule dates in ${zone}`, () => {
     expect(momentFrom('bukan', () => 1000).getTime()).toBe(1000);
     expect(momentFrom('2025-01-06T07:30:00.000Z').toISOString()).toBe('2025-01-06T07:30:00.000Z');
   });
+});
+
+it('formats the centre time and the appointment day, "—" when absent', () => {
+  const iso = new Date(2025, 4, 5, 14, 30).toISOString();
+  expect(formatNotifTime(iso)).toBe('5 Mei, 14.30');
+  expect(formatWeekdayDate(iso)).toBe('Senin, 5 Mei');
+  for (const bad of [undefined, null, '', 'kemarin']) {
+    expect(formatNotifTime(bad)).toBe('—');
+    expect(formatWeekdayDate(bad)).toBe('—');
+  }
 });

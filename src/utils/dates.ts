@@ -154,3 +154,22 @@ export function parseLocalTime(text: string, base: Date): Date | null {
   next.setHours(h, min);
   return next;
 }
+
+/** "5 Mei, 14.30": the notification centre's time; "—" for a date that does not parse. */
+export function formatNotifTime(iso: string | undefined | null): string {
+  const date = iso ? new Date(iso) : null;
+  if (!date || Number.isNaN(date.getTime())) return '—';
+  return date.toLocaleString('id-ID', {
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+/** "Senin, 5 Mei": weekday, day and month, no year or time; "—" for a date that does not parse. */
+export function formatWeekdayDate(iso: string | undefined | null): string {
+  const date = iso ? new Date(iso) : null;
+  if (!date || Number.isNaN(date.getTime())) return '—';
+  return date.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { LocalApi } from '../server';
-import { ADMIN, COUNSELOR, OTHER_COUNSELOR, STUDENT, call, login, startApi } from './helpers';
+import { STUDENT, call, login, startApi } from './helpers';
 
 describe('the notification test control', () => {
   let api: LocalApi;

@@ -59,33 +59,8 @@ const STACK_ROUTES: [route: string, params?: object][] = [
 ];
 const STUDENT_ROUTES: [string, object?][] = [['Chat', {}], ['ChatHistory']];
 
-/**
- * Screens still built elsewhere and shown as placeholders until their work is merged in;
- * once every screen exists this list is empty.
- */
-const PLACEHOLDERS_LEFT = new Set([
-  'Community',
-  'Schedule',
-  'Dashboard',
-  'Monitoring',
-  'GroupSession',
-  'ScheduleManagement',
-  'AdminDashboard',
-  'CreateGuru',
-  'JoinTeam',
-  'CreateTeam',
-  'MaterialDetail',
-  'Kavora',
-  'StudentDetail',
-  'ClassAnalytics',
-  'CreateMaterial',
-  'CrisisFlags',
-  'RescheduleManagement',
-]);
-
 /** A placeholder names its route in a heading; a built screen never does. */
 async function expectBuilt(page: Page, route: string) {
-  if (PLACEHOLDERS_LEFT.has(route)) return;
   await page.waitForTimeout(300);
   assert.equal(
     await page.getByRole('heading', { name: route, exact: true }).count(),

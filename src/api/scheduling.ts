@@ -245,6 +245,3 @@ export async function decideReschedule(usulId: string, body: RescheduleDecision)
     ignoreAnswer: true,
   });
 }
-
-/** The same list under the name the notification centre calls it by. */
-export const listSessions = listSchedules;

@@ -68,7 +68,7 @@ async function expectOneTabBar(page: Page) {
 }
 
 async function dismiss(page: Page, title: string, text?: string): Promise<void> {
-  const alert = page.getByRole('alert', { name: title, exact: true });
+  const alert = page.getByRole('alertdialog', { name: title, exact: true });
   if (text !== undefined) await alert.filter({ hasText: text }).waitFor();
   else await alert.waitFor();
   await button(alert, 'OK').click();
@@ -93,9 +93,14 @@ function groundAt(page: Page, x = 6, y = 600): Promise<string> {
 const DARK_GROUND = 'rgb(17, 24, 39)';
 const LIGHT_GROUND = 'rgb(245, 248, 255)';
 
+/** A profile row is named by its title and its subtitle together. */
 async function fromProfile(page: Page, entry: string) {
   await tab(page, 'Profil').click();
-  await button(page, entry).click();
+  const escaped = entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`^${escaped}\\b`) })
+    .first()
+    .click();
 }
 
 describe('student home', () => {
@@ -165,7 +170,7 @@ describe('student home', () => {
     await page.getByText('Diusulkan', { exact: true }).waitFor();
     await button(page, 'Notifikasi').waitFor();
     assert.equal(await page.getByTestId('unread-badge').count(), 0);
-    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     await screenshot(page, 'home-no-badge');
   });
 });
@@ -213,7 +218,7 @@ describe('notification centre', () => {
       .getByRole('button', { name: /^Pengingat harian/ })
       .first()
       .click();
-    const info = page.getByRole('alert', { name: 'Info', exact: true });
+    const info = page.getByRole('alertdialog', { name: 'Info', exact: true });
     await info.waitFor();
     assert.equal(
       (await info.innerText()).includes(
@@ -327,7 +332,7 @@ describe('settings', () => {
     await tab(page, 'Profil').click();
     await until(async () => (await groundAt(page)) === DARK_GROUND, 'dark after a reload');
     await button(page, 'Keluar').click();
-    await button(page.getByRole('alert'), 'Keluar').click();
+    await button(page.getByRole('alertdialog'), 'Keluar').click();
     await button(page, 'Lewati').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('@tenvara_theme_mode')), 'dark');
     await openWithSession(page, await apiSession(e2e, andi().email, andi().password));
@@ -420,7 +425,7 @@ describe('notification preferences', () => {
     await openPreferences(page);
     await page.getByText('Gagal memuat pengaturan notifikasi', { exact: true }).waitFor();
     assert.deepEqual(await states(page), [true, true, true, true]);
-    assert.equal(await page.getByRole('alert', { name: 'Gagal' }).count(), 0);
+    assert.equal(await page.getByRole('alertdialog', { name: 'Gagal' }).count(), 0);
     await screenshot(page, 'notification-settings-failed');
     await button(page, 'Coba Lagi').click();
     await heading(page, 'Pengaturan Notifikasi').waitFor();
@@ -459,7 +464,7 @@ describe('account deletion', () => {
     await password.fill('BukanIni123');
     await button(sheet, 'Hapus').click();
     await page
-      .getByRole('alert', { name: 'Gagal', exact: true })
+      .getByRole('alertdialog', { name: 'Gagal', exact: true })
       .filter({ hasText: 'Password salah' })
       .waitFor();
     await dismiss(page, 'Gagal');
@@ -468,7 +473,7 @@ describe('account deletion', () => {
 
     await password.fill(seed.password);
     await button(sheet, 'Hapus').click();
-    const done = page.getByRole('alert', { name: 'Akun Dihapus', exact: true });
+    const done = page.getByRole('alertdialog', { name: 'Akun Dihapus', exact: true });
     await done.filter({ hasText: 'Akun dan semua data kamu berhasil dihapus.' }).waitFor();
     await button(page, 'Lewati').waitFor({ state: 'attached' });
     assert.equal(await page.evaluate(() => sessionStorage.getItem('@tenvara_tokens')), null);

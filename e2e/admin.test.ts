@@ -24,7 +24,7 @@ const button = (scope: Page | Locator, name: string) =>
 const input = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const alertBox = (page: Page, title: string) =>
-  page.getByRole('alert', { name: title, exact: true });
+  page.getByRole('alertdialog', { name: title, exact: true });
 
 interface ExportCall {
   path: string;

@@ -41,7 +41,7 @@ async function communityTab(page: Page) {
 
 /** The alert on top, by its title; gives its text and closes it with its first button. */
 async function takeAlert(page: Page, title: string): Promise<string> {
-  const alert = page.getByRole('alert', { name: title, exact: true });
+  const alert = page.getByRole('alertdialog', { name: title, exact: true });
   await alert.waitFor();
   const text = await alert.innerText();
   await alert.getByRole('button').first().click();

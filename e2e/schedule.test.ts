@@ -260,10 +260,10 @@ describe('counselling schedule', () => {
     const rizkyProposal = e2e.api.store.reschedules.find((r) => r.user_id === userId(RIZKY.email))!;
     await button(card(siti.page, 'usul', andiProposal.usul_id), 'Setujui').click();
     await siti.page.getByText('Yakin ingin setujui usulan dari Andi Pratama?').waitFor();
-    await button(siti.page.getByRole('alert'), 'Setujui').click();
+    await button(siti.page.getByRole('alertdialog'), 'Setujui').click();
     await card(siti.page, 'usul', andiProposal.usul_id).waitFor({ state: 'detached' });
     await button(card(siti.page, 'usul', rizkyProposal.usul_id), 'Tolak').click();
-    await button(siti.page.getByRole('alert'), 'Tolak').click();
+    await button(siti.page.getByRole('alertdialog'), 'Tolak').click();
     await card(siti.page, 'usul', rizkyProposal.usul_id).waitFor({ state: 'detached' });
     await button(siti.page, 'Semua').click();
     await card(siti.page, 'usul', andiProposal.usul_id).getByText('Disetujui').waitFor();

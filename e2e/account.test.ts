@@ -155,12 +155,9 @@ describe('student home', () => {
     await expectTabShown(page, 'Jadwal');
     await expectOneTabBar(page);
     await tab(page, 'Beranda').click();
-    // The materials screen (its placeholder names its route) has no back control: it comes last.
+    // The materials screen has no back control: it comes last.
     await page.getByRole('button', { name: /^Kavora/ }).click();
-    await heading(page, 'Kavora')
-      .or(page.getByText('Materi edukasi kesehatan mental', { exact: true }))
-      .first()
-      .waitFor();
+    await page.getByText('Materi edukasi kesehatan mental', { exact: true }).waitFor();
   });
 
   it('with the notifications failing only the badge is missing', async () => {
@@ -247,12 +244,8 @@ describe('notification centre', () => {
     await page
       .getByRole('button', { name: new RegExp(`^Peringatan Krisis\\s*${dewi.nama}`) })
       .click();
-    // The student detail is still its placeholder on this branch; built, it names the student.
-    await page
-      .getByText('StudentDetail', { exact: true })
-      .or(page.getByText(dewi.nama, { exact: true }).first())
-      .first()
-      .waitFor();
+    // The student detail names the student in its header.
+    await page.getByRole('heading', { name: dewi.nama, exact: true }).waitFor();
     const flags = calls('GET', '/crisis/flags');
     assert.ok(flags.length >= 1);
     await screenshot(page, 'notifications-crisis-detail');

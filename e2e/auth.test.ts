@@ -37,26 +37,18 @@ async function expectFieldError(page: Page, label: string, message: string | nul
 
 type Role = 'siswa' | 'guru_bk' | 'admin';
 
-// The tab labels of each shell, in order; the placeholders stand in until a shell is built.
-const SHELLS: Record<Role, { tabs: string[]; placeholder: string }> = {
-  siswa: {
-    tabs: ['Beranda', 'Komunitas', 'Chat', 'Jadwal', 'Profil'],
-    placeholder: 'MainTabNavigator',
-  },
-  guru_bk: {
-    tabs: ['Dashboard', 'Monitoring', 'Komunitas', 'Kelompok', 'Jadwal', 'Profil'],
-    placeholder: 'GuruBKTabNavigator',
-  },
-  admin: { tabs: ['Admin', 'Guru BK', 'Profil'], placeholder: 'AdminTabNavigator' },
+// The tab labels of each shell, in order.
+const SHELLS: Record<Role, { tabs: string[] }> = {
+  siswa: { tabs: ['Beranda', 'Komunitas', 'Chat', 'Jadwal', 'Profil'] },
+  guru_bk: { tabs: ['Dashboard', 'Monitoring', 'Komunitas', 'Kelompok', 'Jadwal', 'Profil'] },
+  admin: { tabs: ['Admin', 'Guru BK', 'Profil'] },
 };
 
-/** Waits for the role's shell: exactly its tabs with the first one chosen, or its placeholder. */
+/** Waits for the role's shell: exactly its tabs, with the first one chosen. */
 async function expectShell(page: Page, role: Role) {
-  const { tabs, placeholder } = SHELLS[role];
+  const { tabs } = SHELLS[role];
   const firstTab = page.getByRole('tab', { name: tabs[0], exact: true });
-  const stand = page.getByText(placeholder, { exact: true });
-  await firstTab.or(stand).first().waitFor();
-  if ((await stand.count()) > 0) return;
+  await firstTab.waitFor();
   const names = await page
     .getByRole('tab')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent));

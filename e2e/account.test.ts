@@ -257,11 +257,7 @@ describe('notification centre', () => {
     await page
       .getByRole('button', { name: new RegExp(`^Peringatan Krisis\\s*${fajar.nama}`) })
       .click();
-    await page
-      .getByText('StudentDetail', { exact: true })
-      .or(page.getByText(fajar.nama, { exact: true }).first())
-      .first()
-      .waitFor();
+    await page.getByRole('heading', { name: fajar.nama, exact: true }).waitFor();
     await button(page, 'Kembali').first().click();
     await heading(page, 'Notifikasi').waitFor();
     await button(page, 'Kembali').click();

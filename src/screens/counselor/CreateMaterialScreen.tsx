@@ -5,7 +5,6 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import FileText from 'lucide-react-native/icons/file-text';
 import ImageIcon from 'lucide-react-native/icons/image';
 import Link from 'lucide-react-native/icons/link';
-import Plus from 'lucide-react-native/icons/plus';
 import Video from 'lucide-react-native/icons/video';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -35,10 +34,8 @@ import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { ClassChipRow } from '../../components/ClassChipRow';
 import { FormPage } from '../../components/FormPage';
-import { WEB_NO_OUTLINE } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
 import { pickDocuments } from '../../platform/documentPicker';
-import { pickImage, pickVideo, requestPhotoLibraryAccess } from '../../platform/imagePicker';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -46,6 +43,13 @@ import { BIDANG_LABEL } from '../../utils/labels';
 import { isWebLink } from '../../utils/safeName';
 import { useAlive } from '../../utils/useAlive';
 import { errorText } from '../../utils/parseApiError';
+import {
+  AddLinkButton,
+  AttachButtons,
+  BidangChip,
+  materialInputStyle,
+  pickGalleryMedia,
+} from './community/MaterialFormParts';
 
 export const BIDANG_OPTIONS = ['pribadi', 'belajar', 'sosial', 'karir'] as const;
 
@@ -178,17 +182,10 @@ export function CreateMaterialScreen() {
 
   const pickMedia = async (tipe: 'gambar' | 'video') => {
     try {
-      if (!(await requestPhotoLibraryAccess())) {
-        showAlert(
-          'Izin Diperlukan',
-          'Aplikasi membutuhkan akses ke galeri untuk mengunggah media.',
-        );
-        return;
-      }
-      const uri =
-        tipe === 'gambar'
-          ? await pickImage({ crop: [16, 9], quality: 0.8 })
-          : await pickVideo({ quality: 0.8 });
+      const uri = await pickGalleryMedia(
+        tipe,
+        'Aplikasi membutuhkan akses ke galeri untuk mengunggah media.',
+      );
       if (uri && alive.current) setDrafts((list) => [...list, withKey({ uri, tipe, url: '' })]);
     } catch (err) {
       console.warn('[CreateMaterial] pickMedia:', err);
@@ -372,32 +369,13 @@ export function CreateMaterialScreen() {
         Tambahkan gambar, video, atau PDF sebagai pelengkap. Opsional, bisa lebih dari satu.
       </Text>
       {drafts.map(renderDraft)}
-      <View style={styles.addRow}>
-        <Button
-          title="Gambar"
-          variant="outline"
-          size="sm"
-          icon={<ImageIcon size={16} color={Colors.blue} strokeWidth={2} />}
-          onPress={() => void pickMedia('gambar')}
-          style={styles.addButton}
-        />
-        <Button
-          title="Video"
-          variant="outline"
-          size="sm"
-          icon={<Video size={16} color={Colors.blue} strokeWidth={2} />}
-          onPress={() => void pickMedia('video')}
-          style={styles.addButton}
-        />
-        <Button
-          title="PDF"
-          variant="outline"
-          size="sm"
-          icon={<FileText size={16} color={Colors.blue} strokeWidth={2} />}
-          onPress={() => void pickDocument()}
-          style={styles.addButton}
-        />
-      </View>
+      <AttachButtons
+        imageIcon={ImageIcon}
+        videoIcon={Video}
+        onPickMedia={(tipe) => void pickMedia(tipe)}
+        onPickDocument={() => void pickDocument()}
+        style={styles.addRow}
+      />
       <View style={styles.linkRow}>
         <Link size={18} color={colors.gray500} strokeWidth={2} />
         <TextInput
@@ -413,14 +391,7 @@ export function CreateMaterialScreen() {
           onSubmitEditing={addLink}
           style={[styles.input, styles.linkInput]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tambah tautan"
-          onPress={addLink}
-          style={styles.plus}
-        >
-          <Plus size={20} color={Colors.white} strokeWidth={2.4} />
-        </Pressable>
+        <AddLinkButton label="Tambah tautan" onPress={addLink} />
       </View>
 
       <Text style={styles.label}>Bidang BK</Text>
@@ -429,18 +400,12 @@ export function CreateMaterialScreen() {
         {BIDANG_OPTIONS.map((key) => {
           const active = bidang === key;
           return (
-            <Pressable
+            <BidangChip
               key={key}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
-              hitSlop={6}
+              label={BIDANG_LABEL[key]}
+              active={active}
               onPress={() => setBidang(active ? null : key)}
-              style={[styles.bidangChip, active && styles.bidangChipActive]}
-            >
-              <Text style={[styles.bidangText, active && styles.bidangTextActive]}>
-                {BIDANG_LABEL[key]}
-              </Text>
-            </Pressable>
+            />
           );
         })}
       </View>
@@ -527,18 +492,7 @@ function makeStyles(colors: Palette) {
       marginTop: Spacing.sm,
     },
     hint: { color: colors.gray500, fontSize: FontSize.xs },
-    input: {
-      minHeight: 48,
-      borderWidth: 1.5,
-      borderColor: colors.gray200,
-      borderRadius: BorderRadius.md,
-      backgroundColor: colors.gray50,
-      paddingHorizontal: Spacing.md,
-      paddingVertical: Spacing.sm,
-      color: colors.gray900,
-      fontSize: FontSize.base,
-      ...WEB_NO_OUTLINE,
-    },
+    input: materialInputStyle(colors),
     multiline: { minHeight: 200 },
     draft: { marginTop: Spacing.xs },
     pictureBox: { alignSelf: 'center', backgroundColor: colors.gray100 },
@@ -551,30 +505,10 @@ function makeStyles(colors: Palette) {
     draftTexts: { flex: 1 },
     draftTitle: { color: colors.gray900, fontSize: FontSize.base, fontWeight: FontWeight.bold },
     remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    addRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
-    addButton: { flex: 1 },
+    addRow: { marginTop: Spacing.xs },
     linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     linkInput: { flex: 1, minWidth: 0 },
-    plus: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: Colors.blue,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     bidangRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-    bidangChip: {
-      minHeight: 36,
-      paddingHorizontal: Spacing.base,
-      borderRadius: BorderRadius.full,
-      borderWidth: 1.5,
-      borderColor: colors.gray300,
-      justifyContent: 'center',
-    },
-    bidangChipActive: { backgroundColor: Colors.blue, borderColor: Colors.blue },
-    bidangText: { color: colors.gray700, fontSize: FontSize.sm, fontWeight: FontWeight.semibold },
-    bidangTextActive: { color: Colors.white },
     previewRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
     previewIcon: {
       width: 40,

@@ -41,7 +41,6 @@ import {
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { pickDocuments } from '../../platform/documentPicker';
-import { pickImage, pickVideo, requestPhotoLibraryAccess } from '../../platform/imagePicker';
 import {
   BorderRadius,
   Colors,
@@ -59,6 +58,7 @@ import { COPY_TICK_MS } from '../account/ProfileScreen';
 import { BroadcastSheet } from './community/BroadcastSheet';
 import type { BroadcastDraft } from './community/BroadcastSheet';
 import { CreateCommunitySheet } from './community/CreateCommunitySheet';
+import { pickGalleryMedia } from './community/MaterialFormParts';
 import { INVALID_LINK_TEXT, INVALID_LINK_TITLE } from './CreateMaterialScreen';
 import { errorText } from '../../utils/parseApiError';
 
@@ -224,14 +224,7 @@ export function GuruCommunityScreen() {
 
   const pickBroadcastMedia = async (tipe: 'gambar' | 'video') => {
     try {
-      if (!(await requestPhotoLibraryAccess())) {
-        showAlert('Izin Diperlukan', 'Aplikasi membutuhkan akses ke galeri.');
-        return;
-      }
-      const uri =
-        tipe === 'gambar'
-          ? await pickImage({ crop: [16, 9], quality: 0.8 })
-          : await pickVideo({ quality: 0.8 });
+      const uri = await pickGalleryMedia(tipe, 'Aplikasi membutuhkan akses ke galeri.');
       if (uri && alive.current) {
         setBroadcast((b) => ({ ...b, attachments: [...b.attachments, { uri, tipe }] }));
       }

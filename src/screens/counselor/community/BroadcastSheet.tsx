@@ -3,6 +3,7 @@ import Link from 'lucide-react-native/icons/link';
 import Send from 'lucide-react-native/icons/send';
 import Upload from 'lucide-react-native/icons/upload';
 import X from 'lucide-react-native/icons/x';
+import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import {
   Pressable,
@@ -105,38 +106,24 @@ export function BroadcastSheet(props: BroadcastSheetProps) {
           style={styles.row}
         />
         {draft.attachments.map((a, i) => (
-          <View key={`a-${i}-${a.uri}`} style={styles.item}>
-            {a.tipe === 'pdf' ? <FileText size={14} color={colors.danger} strokeWidth={2} /> : null}
-            <Text numberOfLines={1} style={styles.itemText}>
-              {attachmentName(a)}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Hapus lampiran ${attachmentName(a)}`}
-              hitSlop={12}
-              onPress={() => onChange({ attachments: draft.attachments.filter((_, j) => j !== i) })}
-              style={styles.remove}
-            >
-              <X size={16} color={colors.danger} strokeWidth={2.4} />
-            </Pressable>
-          </View>
+          <RemovableItem
+            key={`a-${i}-${a.uri}`}
+            icon={
+              a.tipe === 'pdf' ? <FileText size={14} color={colors.danger} strokeWidth={2} /> : null
+            }
+            text={attachmentName(a)}
+            removeLabel={`Hapus lampiran ${attachmentName(a)}`}
+            onRemove={() => onChange({ attachments: draft.attachments.filter((_, j) => j !== i) })}
+          />
         ))}
         {draft.links.map((link, i) => (
-          <View key={`l-${i}-${link}`} style={styles.item}>
-            <Link size={14} color={colors.gray500} strokeWidth={2} />
-            <Text numberOfLines={1} style={styles.itemText}>
-              {link}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Hapus tautan ${link}`}
-              hitSlop={12}
-              onPress={() => onChange({ links: draft.links.filter((_, j) => j !== i) })}
-              style={styles.remove}
-            >
-              <X size={16} color={colors.danger} strokeWidth={2.4} />
-            </Pressable>
-          </View>
+          <RemovableItem
+            key={`l-${i}-${link}`}
+            icon={<Link size={14} color={colors.gray500} strokeWidth={2} />}
+            text={link}
+            removeLabel={`Hapus tautan ${link}`}
+            onRemove={() => onChange({ links: draft.links.filter((_, j) => j !== i) })}
+          />
         ))}
         <View style={[styles.row, styles.linkRow]}>
           <TextInput
@@ -164,6 +151,34 @@ export function BroadcastSheet(props: BroadcastSheetProps) {
         </View>
       </ScrollView>
     </BottomSheet>
+  );
+}
+
+/** An attachment or a link of the draft, with its remove button. */
+function RemovableItem(props: {
+  icon: ReactNode;
+  text: string;
+  removeLabel: string;
+  onRemove: () => void;
+}) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={styles.item}>
+      {props.icon}
+      <Text numberOfLines={1} style={styles.itemText}>
+        {props.text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.removeLabel}
+        hitSlop={12}
+        onPress={props.onRemove}
+        style={styles.remove}
+      >
+        <X size={16} color={colors.danger} strokeWidth={2.4} />
+      </Pressable>
+    </View>
   );
 }
 

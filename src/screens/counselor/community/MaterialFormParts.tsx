@@ -78,33 +78,24 @@ export interface AttachButtonsProps {
 
 /** The picture, video and PDF buttons that attach media to a material. */
 export function AttachButtons(props: AttachButtonsProps) {
-  const { imageIcon: ImageIcon, videoIcon: VideoIcon } = props;
+  const buttons = [
+    { title: 'Gambar', Icon: props.imageIcon, onPress: () => props.onPickMedia('gambar') },
+    { title: 'Video', Icon: props.videoIcon, onPress: () => props.onPickMedia('video') },
+    { title: 'PDF', Icon: FileText, onPress: props.onPickDocument },
+  ];
   return (
     <View style={[shared.row, props.style]}>
-      <Button
-        title="Gambar"
-        variant="outline"
-        size="sm"
-        icon={<ImageIcon size={16} color={Colors.blue} strokeWidth={2} />}
-        onPress={() => props.onPickMedia('gambar')}
-        style={shared.grow}
-      />
-      <Button
-        title="Video"
-        variant="outline"
-        size="sm"
-        icon={<VideoIcon size={16} color={Colors.blue} strokeWidth={2} />}
-        onPress={() => props.onPickMedia('video')}
-        style={shared.grow}
-      />
-      <Button
-        title="PDF"
-        variant="outline"
-        size="sm"
-        icon={<FileText size={16} color={Colors.blue} strokeWidth={2} />}
-        onPress={props.onPickDocument}
-        style={shared.grow}
-      />
+      {buttons.map(({ title, Icon, onPress }) => (
+        <Button
+          key={title}
+          title={title}
+          variant="outline"
+          size="sm"
+          icon={<Icon size={16} color={Colors.blue} strokeWidth={2} />}
+          onPress={onPress}
+          style={shared.grow}
+        />
+      ))}
     </View>
   );
 }

@@ -4,16 +4,7 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import type { ComponentType } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { getNotifPref, readNotifPref, updateNotifPref } from '../../api/account';
 import type { NotifPref } from '../../api/types';
@@ -21,13 +12,13 @@ import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { ErrorCard } from '../../components/ErrorCard';
 import { RowSection, SectionRow } from '../../components/RowSection';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import type { FieldIconProps } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
 import { BorderRadius, Colors, FontSize, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { errorText } from '../../utils/parseApiError';
+import { AccountPage } from './AccountPage';
 import { useAlive } from '../../utils/useAlive';
 
 type PrefKey = keyof NotifPref;
@@ -79,7 +70,6 @@ const ALL_ON: NotifPref = {
 export const LOAD_FAILED_MESSAGE = 'Gagal memuat pengaturan notifikasi';
 
 export function NotificationSettingsScreen() {
-  const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const alive = useAlive();
@@ -161,48 +151,43 @@ export function NotificationSettingsScreen() {
   }
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Pengaturan Notifikasi" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
-      >
-        {assumed ? (
-          <View style={styles.failed}>
-            <ErrorCard message={LOAD_FAILED_MESSAGE} style={styles.failedCard} />
-            <Button title="Coba Lagi" size="sm" variant="outline" onPress={retry} />
-          </View>
-        ) : null}
-        <Card style={styles.intro} padded>
-          <Bell size={20} color={Colors.blue} />
-          <Text style={styles.introText}>Atur jenis notifikasi yang ingin kamu terima.</Text>
-        </Card>
-        <RowSection title="Jenis Notifikasi">
-          {ROWS.map((row) => {
-            const on = prefs ? prefs[row.key] : true;
-            return (
-              <SectionRow
-                key={row.key}
-                icon={row.icon}
-                color={row.color(colors)}
-                label={row.label}
-                subtitle={row.description}
-                right={
-                  <Switch
-                    accessibilityLabel={row.label}
-                    value={on}
-                    disabled={saving}
-                    onValueChange={(next) => void change(row.key, next)}
-                    trackColor={{ false: colors.gray200, true: Colors.sky }}
-                    thumbColor={on ? Colors.blue : colors.gray400}
-                    {...WEB_ACTIVE_THUMB}
-                  />
-                }
-              />
-            );
-          })}
-        </RowSection>
-      </ScrollView>
-    </View>
+    <AccountPage title="Pengaturan Notifikasi">
+      {assumed ? (
+        <View style={styles.failed}>
+          <ErrorCard message={LOAD_FAILED_MESSAGE} style={styles.failedCard} />
+          <Button title="Coba Lagi" size="sm" variant="outline" onPress={retry} />
+        </View>
+      ) : null}
+      <Card style={styles.intro} padded>
+        <Bell size={20} color={Colors.blue} />
+        <Text style={styles.introText}>Atur jenis notifikasi yang ingin kamu terima.</Text>
+      </Card>
+      <RowSection title="Jenis Notifikasi">
+        {ROWS.map((row) => {
+          const on = prefs ? prefs[row.key] : true;
+          return (
+            <SectionRow
+              key={row.key}
+              icon={row.icon}
+              color={row.color(colors)}
+              label={row.label}
+              subtitle={row.description}
+              right={
+                <Switch
+                  accessibilityLabel={row.label}
+                  value={on}
+                  disabled={saving}
+                  onValueChange={(next) => void change(row.key, next)}
+                  trackColor={{ false: colors.gray200, true: Colors.sky }}
+                  thumbColor={on ? Colors.blue : colors.gray400}
+                  {...WEB_ACTIVE_THUMB}
+                />
+              }
+            />
+          );
+        })}
+      </RowSection>
+    </AccountPage>
   );
 }
 
@@ -213,13 +198,6 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
     center: { alignItems: 'center', justifyContent: 'center' },
-    content: {
-      paddingHorizontal: Spacing.lg,
-      paddingTop: Spacing.sm,
-      width: '100%',
-      maxWidth: 640,
-      alignSelf: 'center',
-    },
     failed: { marginBottom: Spacing.lg, alignItems: 'center' },
     failedCard: { alignSelf: 'stretch' },
     intro: {

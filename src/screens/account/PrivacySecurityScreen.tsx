@@ -6,8 +6,7 @@ import Shield from 'lucide-react-native/icons/shield';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { deleteAccount } from '../../api/account';
 import { PasswordField } from '../../components/AccountFields';
@@ -15,12 +14,12 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { RowSection, SectionRow } from '../../components/RowSection';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { showAlert } from '../../platform/alert';
 import { useAuth } from '../../session/AuthProvider';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
+import { AccountPage } from './AccountPage';
 import { errorText } from '../../utils/parseApiError';
 import { useAlive } from '../../utils/useAlive';
 
@@ -33,7 +32,6 @@ const TRUST_LINES = [
 ];
 
 export function PrivacySecurityScreen() {
-  const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const { signOut } = useAuth();
@@ -74,131 +72,121 @@ export function PrivacySecurityScreen() {
   }, [alive, password, signOut]);
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Privasi & Keamanan" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
-      >
-        <Card variant="soft" style={styles.hero}>
-          <ShieldCheck size={48} color={colors.blue} strokeWidth={1.6} />
-          <Text style={styles.heroTitle}>Data Kamu Aman</Text>
-          <Text style={styles.heroText}>
-            Tenvara dirancang dengan keamanan dan privasi sebagai prioritas utama. Data kamu
-            dilindungi dengan enkripsi dan anonimitas.
+    <AccountPage
+      title="Privasi & Keamanan"
+      overlay={
+        <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} title="Hapus Akun">
+          <Text style={styles.warning}>
+            Semua data akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.
           </Text>
-        </Card>
-
-        <View style={styles.pill}>
-          <Lock size={14} color={Colors.positive} />
-          <Text style={styles.pillText}>Data dienkripsi ujung-ke-ujung</Text>
-        </View>
-
-        <RowSection title="Keamanan Data">
-          <SectionRow
-            icon={Lock}
-            color={Colors.positive}
-            label="Enkripsi End-to-End"
-            subtitle="Semua percakapan dengan AI dienkripsi. Tidak ada pihak ketiga yang dapat membaca isi percakapan."
+          <PasswordField
+            label="Konfirmasi Password"
+            purpose="current"
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Masukkan password"
+            visible={visible}
+            onToggle={() => setVisible((v) => !v)}
           />
-          <SectionRow
-            icon={Eye}
-            color={Colors.blue}
-            label="Privasi Percakapan"
-            subtitle="Isi curhat tidak pernah ditampilkan ke guru BK. Hanya metadata emosional anonim yang dianalisis."
-          />
-          <SectionRow
-            icon={Shield}
-            color={Colors.info}
-            label="Metadata Emosional"
-            subtitle="Guru BK hanya melihat ringkasan sentimen & topik. Isi percakapan tetap privat dan terenkripsi."
-          />
-        </RowSection>
-
-        <RowSection title="Kebijakan">
-          <SectionRow
-            icon={FileText}
-            color={colors.gray600}
-            label="Kebijakan Privasi"
-            subtitle="Lihat bagaimana data kamu dikelola dan dilindungi."
-            onPress={() =>
-              showAlert('Kebijakan Privasi', 'Kebijakan privasi akan tersedia dalam format PDF.')
-            }
-          />
-          <SectionRow
-            icon={Key}
-            color={Colors.warning}
-            label="Kelola Sesi"
-            subtitle="Lihat perangkat yang terhubung dan kelola sesi aktif."
-            onPress={() =>
-              showAlert('Kelola Sesi', 'Fitur ini akan tersedia di pembaruan berikutnya.')
-            }
-          />
-          <SectionRow
-            icon={Trash2}
-            color={Colors.danger}
-            label="Hapus Akun"
-            subtitle="Hapus akun dan semua data kamu secara permanen."
-            onPress={openSheet}
-          />
-        </RowSection>
-
-        <Text accessibilityRole="header" style={styles.trustTitle}>
-          Kenapa bisa dipercaya?
+          <View style={styles.buttons}>
+            <Button
+              title="Batal"
+              variant="secondary"
+              onPress={() => setSheetOpen(false)}
+              style={styles.button}
+            />
+            <Button
+              title="Hapus"
+              variant="danger"
+              loading={deleting}
+              onPress={() => void remove()}
+              style={styles.button}
+            />
+          </View>
+        </BottomSheet>
+      }
+    >
+      <Card variant="soft" style={styles.hero}>
+        <ShieldCheck size={48} color={colors.blue} strokeWidth={1.6} />
+        <Text style={styles.heroTitle}>Data Kamu Aman</Text>
+        <Text style={styles.heroText}>
+          Tenvara dirancang dengan keamanan dan privasi sebagai prioritas utama. Data kamu
+          dilindungi dengan enkripsi dan anonimitas.
         </Text>
-        <Card variant="outlined" style={styles.trust}>
-          {TRUST_LINES.map((line) => (
-            <Text key={line} style={styles.trustLine}>
-              {line}
-            </Text>
-          ))}
-        </Card>
+      </Card>
 
-        <Text style={styles.updated}>Terakhir diperbarui: Juni 2026</Text>
-      </ScrollView>
+      <View style={styles.pill}>
+        <Lock size={14} color={Colors.positive} />
+        <Text style={styles.pillText}>Data dienkripsi ujung-ke-ujung</Text>
+      </View>
 
-      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} title="Hapus Akun">
-        <Text style={styles.warning}>
-          Semua data akan dihapus permanen. Tindakan ini tidak bisa dibatalkan.
-        </Text>
-        <PasswordField
-          label="Konfirmasi Password"
-          purpose="current"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="Masukkan password"
-          visible={visible}
-          onToggle={() => setVisible((v) => !v)}
+      <RowSection title="Keamanan Data">
+        <SectionRow
+          icon={Lock}
+          color={Colors.positive}
+          label="Enkripsi End-to-End"
+          subtitle="Semua percakapan dengan AI dienkripsi. Tidak ada pihak ketiga yang dapat membaca isi percakapan."
         />
-        <View style={styles.buttons}>
-          <Button
-            title="Batal"
-            variant="secondary"
-            onPress={() => setSheetOpen(false)}
-            style={styles.button}
-          />
-          <Button
-            title="Hapus"
-            variant="danger"
-            loading={deleting}
-            onPress={() => void remove()}
-            style={styles.button}
-          />
-        </View>
-      </BottomSheet>
-    </View>
+        <SectionRow
+          icon={Eye}
+          color={Colors.blue}
+          label="Privasi Percakapan"
+          subtitle="Isi curhat tidak pernah ditampilkan ke guru BK. Hanya metadata emosional anonim yang dianalisis."
+        />
+        <SectionRow
+          icon={Shield}
+          color={Colors.info}
+          label="Metadata Emosional"
+          subtitle="Guru BK hanya melihat ringkasan sentimen & topik. Isi percakapan tetap privat dan terenkripsi."
+        />
+      </RowSection>
+
+      <RowSection title="Kebijakan">
+        <SectionRow
+          icon={FileText}
+          color={colors.gray600}
+          label="Kebijakan Privasi"
+          subtitle="Lihat bagaimana data kamu dikelola dan dilindungi."
+          onPress={() =>
+            showAlert('Kebijakan Privasi', 'Kebijakan privasi akan tersedia dalam format PDF.')
+          }
+        />
+        <SectionRow
+          icon={Key}
+          color={Colors.warning}
+          label="Kelola Sesi"
+          subtitle="Lihat perangkat yang terhubung dan kelola sesi aktif."
+          onPress={() =>
+            showAlert('Kelola Sesi', 'Fitur ini akan tersedia di pembaruan berikutnya.')
+          }
+        />
+        <SectionRow
+          icon={Trash2}
+          color={Colors.danger}
+          label="Hapus Akun"
+          subtitle="Hapus akun dan semua data kamu secara permanen."
+          onPress={openSheet}
+        />
+      </RowSection>
+
+      <Text accessibilityRole="header" style={styles.trustTitle}>
+        Kenapa bisa dipercaya?
+      </Text>
+      <Card variant="outlined" style={styles.trust}>
+        {TRUST_LINES.map((line) => (
+          <Text key={line} style={styles.trustLine}>
+            {line}
+          </Text>
+        ))}
+      </Card>
+
+      <Text style={styles.updated}>Terakhir diperbarui: Juni 2026</Text>
+    </AccountPage>
   );
 }
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-    content: {
-      paddingHorizontal: Spacing.lg,
-      paddingTop: Spacing.sm,
-      width: '100%',
-      maxWidth: 640,
-      alignSelf: 'center',
-    },
     hero: { alignItems: 'center', paddingVertical: Spacing.xl, gap: Spacing.sm },
     heroTitle: { fontSize: FontSize.lg, fontWeight: FontWeight.bold, color: colors.blue },
     heroText: {

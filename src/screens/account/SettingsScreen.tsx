@@ -8,17 +8,17 @@ import Smartphone from 'lucide-react-native/icons/smartphone';
 import Sun from 'lucide-react-native/icons/sun';
 import type { ComponentType } from 'react';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RowSection, SectionRow } from '../../components/RowSection';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import type { FieldIconProps } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
 import { BorderRadius, Colors, FontSize, FontWeight, Shadow, Spacing } from '../../theme/tokens';
 import type { Palette as Colours } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ThemeMode } from '../../theme/ThemeProvider';
+import { AccountPage } from './AccountPage';
 
 export const MODE_OPTIONS: {
   mode: ThemeMode;
@@ -37,77 +37,74 @@ export function modeLabel(mode: ThemeMode): string {
 
 export function SettingsScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const { colors, themeMode, setThemeMode } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const current = modeLabel(themeMode);
 
   return (
-    <View style={styles.root}>
-      <ScreenHeader title="Pengaturan" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
-      >
-        <RowSection title="Preferensi">
-          <SectionRow
-            icon={Bell}
-            color={Colors.blue}
-            label="Notifikasi Push"
-            subtitle="Atur jenis notifikasi"
-            onPress={() => navigation.navigate('NotificationSettings')}
-          />
-          <SectionRow
-            icon={Moon}
-            color={colors.gray600}
-            label="Tampilan"
-            subtitle={current}
-            right={<Text style={styles.modeValue}>{current}</Text>}
-            onPress={() => setSheetOpen(true)}
-          />
-          <SectionRow
-            icon={Palette}
-            color={Colors.info}
-            label="Tema Warna"
-            subtitle="Biru (default)"
-            onPress={() =>
-              showAlert('Tema Warna', 'Pilihan tema akan tersedia di pembaruan berikutnya')
-            }
-          />
-        </RowSection>
-        <RowSection title="Umum">
-          <SectionRow
-            icon={Globe}
-            color={Colors.positive}
-            label="Bahasa"
-            subtitle="Indonesia"
-            chevron
-          />
-          <SectionRow
-            icon={Info}
-            color={colors.gray500}
-            label="Versi Aplikasi"
-            subtitle="Tenvara v1.0.0"
-            chevron
-          />
-        </RowSection>
-        <View style={styles.footer}>
-          <Text style={styles.footerName}>Tenvara</Text>
-          <Text style={styles.footerLine}>Ruang Aman untuk Bercerita</Text>
-          <Text style={styles.footerLine}>© 2026 Tenvara. Hak cipta dilindungi.</Text>
-        </View>
-      </ScrollView>
-
-      <ThemeSheet
-        visible={sheetOpen}
-        current={themeMode}
-        onClose={() => setSheetOpen(false)}
-        onChoose={(mode) => {
-          setThemeMode(mode);
-          setSheetOpen(false);
-        }}
-      />
-    </View>
+    <AccountPage
+      title="Pengaturan"
+      overlay={
+        <ThemeSheet
+          visible={sheetOpen}
+          current={themeMode}
+          onClose={() => setSheetOpen(false)}
+          onChoose={(mode) => {
+            setThemeMode(mode);
+            setSheetOpen(false);
+          }}
+        />
+      }
+    >
+      <RowSection title="Preferensi">
+        <SectionRow
+          icon={Bell}
+          color={Colors.blue}
+          label="Notifikasi Push"
+          subtitle="Atur jenis notifikasi"
+          onPress={() => navigation.navigate('NotificationSettings')}
+        />
+        <SectionRow
+          icon={Moon}
+          color={colors.gray600}
+          label="Tampilan"
+          subtitle={current}
+          right={<Text style={styles.modeValue}>{current}</Text>}
+          onPress={() => setSheetOpen(true)}
+        />
+        <SectionRow
+          icon={Palette}
+          color={Colors.info}
+          label="Tema Warna"
+          subtitle="Biru (default)"
+          onPress={() =>
+            showAlert('Tema Warna', 'Pilihan tema akan tersedia di pembaruan berikutnya')
+          }
+        />
+      </RowSection>
+      <RowSection title="Umum">
+        <SectionRow
+          icon={Globe}
+          color={Colors.positive}
+          label="Bahasa"
+          subtitle="Indonesia"
+          chevron
+        />
+        <SectionRow
+          icon={Info}
+          color={colors.gray500}
+          label="Versi Aplikasi"
+          subtitle="Tenvara v1.0.0"
+          chevron
+        />
+      </RowSection>
+      <View style={styles.footer}>
+        <Text style={styles.footerName}>Tenvara</Text>
+        <Text style={styles.footerLine}>Ruang Aman untuk Bercerita</Text>
+        <Text style={styles.footerLine}>© 2026 Tenvara. Hak cipta dilindungi.</Text>
+      </View>
+    </AccountPage>
   );
 }
 
@@ -192,14 +189,6 @@ function ThemeSheet({
 
 function makeStyles(colors: Colours) {
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-    content: {
-      paddingHorizontal: Spacing.lg,
-      paddingTop: Spacing.sm,
-      width: '100%',
-      maxWidth: 640,
-      alignSelf: 'center',
-    },
     modeValue: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: colors.blue },
     footer: { alignItems: 'center', marginTop: Spacing.md, gap: 2 },
     footerName: { fontSize: FontSize.sm, fontWeight: FontWeight.bold, color: colors.gray400 },

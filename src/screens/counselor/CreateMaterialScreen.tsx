@@ -5,24 +5,19 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import FileText from 'lucide-react-native/icons/file-text';
 import ImageIcon from 'lucide-react-native/icons/image';
 import Link from 'lucide-react-native/icons/link';
-import Plus from 'lucide-react-native/icons/plus';
 import Video from 'lucide-react-native/icons/video';
 import X from 'lucide-react-native/icons/x';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInStackParamList } from '../../app/routes';
 import {
@@ -38,11 +33,9 @@ import { fetchAndCacheMedia } from '../../api/mediaCache';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { ClassChipRow } from '../../components/ClassChipRow';
-import { RoundBackButton } from '../../components/chat/RoundBackButton';
-import { WEB_NO_OUTLINE } from '../../components/TextField';
+import { FormPage } from '../../components/FormPage';
 import { showAlert } from '../../platform/alert';
 import { pickDocuments } from '../../platform/documentPicker';
-import { pickImage, pickVideo, requestPhotoLibraryAccess } from '../../platform/imagePicker';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -50,6 +43,13 @@ import { BIDANG_LABEL } from '../../utils/labels';
 import { isWebLink } from '../../utils/safeName';
 import { useAlive } from '../../utils/useAlive';
 import { errorText } from '../../utils/parseApiError';
+import {
+  AddLinkButton,
+  AttachButtons,
+  BidangChip,
+  materialInputStyle,
+  pickGalleryMedia,
+} from './community/MaterialFormParts';
 
 export const BIDANG_OPTIONS = ['pribadi', 'belajar', 'sosial', 'karir'] as const;
 
@@ -92,7 +92,6 @@ export function CreateMaterialScreen() {
   const editing = materialId !== '';
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const alive = useAlive();
   const nextKey = useRef(1);
@@ -183,17 +182,10 @@ export function CreateMaterialScreen() {
 
   const pickMedia = async (tipe: 'gambar' | 'video') => {
     try {
-      if (!(await requestPhotoLibraryAccess())) {
-        showAlert(
-          'Izin Diperlukan',
-          'Aplikasi membutuhkan akses ke galeri untuk mengunggah media.',
-        );
-        return;
-      }
-      const uri =
-        tipe === 'gambar'
-          ? await pickImage({ crop: [16, 9], quality: 0.8 })
-          : await pickVideo({ quality: 0.8 });
+      const uri = await pickGalleryMedia(
+        tipe,
+        'Aplikasi membutuhkan akses ke galeri untuk mengunggah media.',
+      );
       if (uri && alive.current) setDrafts((list) => [...list, withKey({ uri, tipe, url: '' })]);
     } catch (err) {
       console.warn('[CreateMaterial] pickMedia:', err);
@@ -309,212 +301,159 @@ export function CreateMaterialScreen() {
   const gradient = formGradient(colors, bidang);
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + 8 }]}>
-      <View style={styles.header}>
-        <RoundBackButton
-          onPress={() => navigation.goBack()}
-          fill={colors.cardBg}
-          color={colors.gray800}
-        />
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          {editing ? 'Edit Materi' : 'Buat Materi'}
-        </Text>
-      </View>
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={80}
-      >
-        {materialLoading ? (
+    <FormPage
+      title={editing ? 'Edit Materi' : 'Buat Materi'}
+      bodyStyle={styles.body}
+      placeholder={
+        materialLoading ? (
           <View style={[styles.root, styles.center]}>
             <ActivityIndicator color={Colors.blue} accessibilityLabel="Memuat materi" />
           </View>
-        ) : (
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + Spacing['2xl'] }]}
-          >
-            {classLoading ? (
-              <ActivityIndicator color={Colors.blue} accessibilityLabel="Memuat kelas" />
-            ) : komunitasId ? (
-              preset ? (
-                <Text style={styles.classLine}>
-                  {`Membuat materi untuk ${preset.nama_komunitas}`}
+        ) : undefined
+      }
+    >
+      {classLoading ? (
+        <ActivityIndicator color={Colors.blue} accessibilityLabel="Memuat kelas" />
+      ) : komunitasId ? (
+        preset ? (
+          <Text style={styles.classLine}>{`Membuat materi untuk ${preset.nama_komunitas}`}</Text>
+        ) : null
+      ) : (
+        <View>
+          <Text style={styles.label}>Pilih Komunitas</Text>
+          <ClassChipRow
+            items={classes.map((c) => ({ key: c.komunitas_id, label: c.nama_komunitas }))}
+            selected={chosenIndex}
+            onSelect={(i) => setChosen(classes[i]?.komunitas_id ?? '')}
+            style={styles.chipsFlush}
+          />
+        </View>
+      )}
+      <LinearGradient colors={gradient} style={styles.bigIcon}>
+        <BookOpen size={30} color={Colors.white} strokeWidth={2} />
+      </LinearGradient>
+      <Text style={styles.pageTitle}>{editing ? 'Edit Materi' : 'Materi Baru'}</Text>
+      <Text style={styles.description}>
+        {editing
+          ? 'Perbarui materi pendukung untuk dibagikan ke siswa melalui komunitas.'
+          : 'Buat materi pendukung untuk dibagikan ke siswa melalui komunitas.'}
+      </Text>
+
+      <Text style={styles.label}>Judul Materi</Text>
+      <TextInput
+        accessibilityLabel="Judul Materi"
+        value={judul}
+        onChangeText={setJudul}
+        placeholder="Contoh: Mengelola Kecemasan"
+        placeholderTextColor={colors.gray400}
+        returnKeyType="next"
+        style={styles.input}
+      />
+
+      <Text style={styles.label}>Konten Teks</Text>
+      <Text style={styles.hint}>Tulis poin-poin utama materi di sini. Opsional.</Text>
+      <TextInput
+        accessibilityLabel="Konten Teks"
+        value={isi}
+        onChangeText={setIsi}
+        placeholder={CONTENT_PLACEHOLDER}
+        placeholderTextColor={colors.gray400}
+        multiline
+        numberOfLines={10}
+        textAlignVertical="top"
+        style={[styles.input, styles.multiline]}
+      />
+
+      <Text style={styles.label}>Media Pendukung</Text>
+      <Text style={styles.hint}>
+        Tambahkan gambar, video, atau PDF sebagai pelengkap. Opsional, bisa lebih dari satu.
+      </Text>
+      {drafts.map(renderDraft)}
+      <AttachButtons
+        imageIcon={ImageIcon}
+        videoIcon={Video}
+        onPickMedia={(tipe) => void pickMedia(tipe)}
+        onPickDocument={() => void pickDocument()}
+        style={styles.addRow}
+      />
+      <View style={styles.linkRow}>
+        <Link size={18} color={colors.gray500} strokeWidth={2} />
+        <TextInput
+          accessibilityLabel="URL gambar atau video"
+          value={link}
+          onChangeText={setLink}
+          placeholder="Atau tempel URL gambar/video"
+          placeholderTextColor={colors.gray400}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          returnKeyType="done"
+          onSubmitEditing={addLink}
+          style={[styles.input, styles.linkInput]}
+        />
+        <AddLinkButton label="Tambah tautan" onPress={addLink} />
+      </View>
+
+      <Text style={styles.label}>Bidang BK</Text>
+      <Text style={styles.hint}>Pilih bidang yang sesuai dengan materi. Opsional.</Text>
+      <View style={styles.bidangRow}>
+        {BIDANG_OPTIONS.map((key) => {
+          const active = bidang === key;
+          return (
+            <BidangChip
+              key={key}
+              label={BIDANG_LABEL[key]}
+              active={active}
+              onPress={() => setBidang(active ? null : key)}
+            />
+          );
+        })}
+      </View>
+
+      {showPreview ? (
+        <View>
+          <Text style={styles.label}>Pratinjau</Text>
+          <Card variant="elevated">
+            <View style={styles.previewRow}>
+              <LinearGradient colors={gradient} style={styles.previewIcon}>
+                <BookOpen size={20} color={Colors.white} strokeWidth={2} />
+              </LinearGradient>
+              <View style={styles.draftTexts}>
+                <Text numberOfLines={1} style={styles.draftTitle}>
+                  {trimmedTitle || 'Judul Materi'}
                 </Text>
-              ) : null
-            ) : (
-              <View>
-                <Text style={styles.label}>Pilih Komunitas</Text>
-                <ClassChipRow
-                  items={classes.map((c) => ({ key: c.komunitas_id, label: c.nama_komunitas }))}
-                  selected={chosenIndex}
-                  onSelect={(i) => setChosen(classes[i]?.komunitas_id ?? '')}
-                  style={styles.chipsFlush}
-                />
+                {bidang ? <Text style={styles.hint}>{BIDANG_LABEL[bidang] ?? bidang}</Text> : null}
               </View>
-            )}
-            <LinearGradient colors={gradient} style={styles.bigIcon}>
-              <BookOpen size={30} color={Colors.white} strokeWidth={2} />
-            </LinearGradient>
-            <Text style={styles.pageTitle}>{editing ? 'Edit Materi' : 'Materi Baru'}</Text>
-            <Text style={styles.description}>
-              {editing
-                ? 'Perbarui materi pendukung untuk dibagikan ke siswa melalui komunitas.'
-                : 'Buat materi pendukung untuk dibagikan ke siswa melalui komunitas.'}
-            </Text>
-
-            <Text style={styles.label}>Judul Materi</Text>
-            <TextInput
-              accessibilityLabel="Judul Materi"
-              value={judul}
-              onChangeText={setJudul}
-              placeholder="Contoh: Mengelola Kecemasan"
-              placeholderTextColor={colors.gray400}
-              returnKeyType="next"
-              style={styles.input}
-            />
-
-            <Text style={styles.label}>Konten Teks</Text>
-            <Text style={styles.hint}>Tulis poin-poin utama materi di sini. Opsional.</Text>
-            <TextInput
-              accessibilityLabel="Konten Teks"
-              value={isi}
-              onChangeText={setIsi}
-              placeholder={CONTENT_PLACEHOLDER}
-              placeholderTextColor={colors.gray400}
-              multiline
-              numberOfLines={10}
-              textAlignVertical="top"
-              style={[styles.input, styles.multiline]}
-            />
-
-            <Text style={styles.label}>Media Pendukung</Text>
-            <Text style={styles.hint}>
-              Tambahkan gambar, video, atau PDF sebagai pelengkap. Opsional, bisa lebih dari satu.
-            </Text>
-            {drafts.map(renderDraft)}
-            <View style={styles.addRow}>
-              <Button
-                title="Gambar"
-                variant="outline"
-                size="sm"
-                icon={<ImageIcon size={16} color={Colors.blue} strokeWidth={2} />}
-                onPress={() => void pickMedia('gambar')}
-                style={styles.addButton}
-              />
-              <Button
-                title="Video"
-                variant="outline"
-                size="sm"
-                icon={<Video size={16} color={Colors.blue} strokeWidth={2} />}
-                onPress={() => void pickMedia('video')}
-                style={styles.addButton}
-              />
-              <Button
-                title="PDF"
-                variant="outline"
-                size="sm"
-                icon={<FileText size={16} color={Colors.blue} strokeWidth={2} />}
-                onPress={() => void pickDocument()}
-                style={styles.addButton}
-              />
             </View>
-            <View style={styles.linkRow}>
-              <Link size={18} color={colors.gray500} strokeWidth={2} />
-              <TextInput
-                accessibilityLabel="URL gambar atau video"
-                value={link}
-                onChangeText={setLink}
-                placeholder="Atau tempel URL gambar/video"
-                placeholderTextColor={colors.gray400}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="url"
-                returnKeyType="done"
-                onSubmitEditing={addLink}
-                style={[styles.input, styles.linkInput]}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Tambah tautan"
-                onPress={addLink}
-                style={styles.plus}
-              >
-                <Plus size={20} color={Colors.white} strokeWidth={2.4} />
-              </Pressable>
-            </View>
-
-            <Text style={styles.label}>Bidang BK</Text>
-            <Text style={styles.hint}>Pilih bidang yang sesuai dengan materi. Opsional.</Text>
-            <View style={styles.bidangRow}>
-              {BIDANG_OPTIONS.map((key) => {
-                const active = bidang === key;
-                return (
-                  <Pressable
-                    key={key}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
-                    hitSlop={6}
-                    onPress={() => setBidang(active ? null : key)}
-                    style={[styles.bidangChip, active && styles.bidangChipActive]}
-                  >
-                    <Text style={[styles.bidangText, active && styles.bidangTextActive]}>
-                      {BIDANG_LABEL[key]}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            {showPreview ? (
-              <View>
-                <Text style={styles.label}>Pratinjau</Text>
-                <Card variant="elevated">
-                  <View style={styles.previewRow}>
-                    <LinearGradient colors={gradient} style={styles.previewIcon}>
-                      <BookOpen size={20} color={Colors.white} strokeWidth={2} />
-                    </LinearGradient>
-                    <View style={styles.draftTexts}>
-                      <Text numberOfLines={1} style={styles.draftTitle}>
-                        {trimmedTitle || 'Judul Materi'}
-                      </Text>
-                      {bidang ? (
-                        <Text style={styles.hint}>{BIDANG_LABEL[bidang] ?? bidang}</Text>
-                      ) : null}
-                    </View>
-                  </View>
-                  {isi.trim() ? (
-                    <Text numberOfLines={3} style={[styles.hint, styles.previewText]}>
-                      {isi.trim()}
-                    </Text>
-                  ) : null}
-                  {drafts.length ? (
-                    <Text style={[styles.hint, styles.previewText]}>
-                      {`${drafts.length} media terpasang`}
-                    </Text>
-                  ) : null}
-                </Card>
-              </View>
+            {isi.trim() ? (
+              <Text numberOfLines={3} style={[styles.hint, styles.previewText]}>
+                {isi.trim()}
+              </Text>
             ) : null}
+            {drafts.length ? (
+              <Text style={[styles.hint, styles.previewText]}>
+                {`${drafts.length} media terpasang`}
+              </Text>
+            ) : null}
+          </Card>
+        </View>
+      ) : null}
 
-            <Button
-              title={editing ? 'Perbarui' : 'Simpan'}
-              size="lg"
-              fullWidth
-              disabled={!canSave && !saving}
-              loading={saving}
-              onPress={() => void handleSubmit()}
-              style={styles.save}
-            />
-            <Text style={[styles.hint, styles.center]}>
-              {editing
-                ? 'Materi yang diperbarui akan langsung tampil untuk siswa.'
-                : 'Materi akan langsung tersedia untuk siswa di menu Kavora.'}
-            </Text>
-          </ScrollView>
-        )}
-      </KeyboardAvoidingView>
-    </View>
+      <Button
+        title={editing ? 'Perbarui' : 'Simpan'}
+        size="lg"
+        fullWidth
+        disabled={!canSave && !saving}
+        loading={saving}
+        onPress={() => void handleSubmit()}
+        style={styles.save}
+      />
+      <Text style={[styles.hint, styles.center]}>
+        {editing
+          ? 'Materi yang diperbarui akan langsung tampil untuk siswa.'
+          : 'Materi akan langsung tersedia untuk siswa di menu Kavora.'}
+      </Text>
+    </FormPage>
   );
 }
 
@@ -522,14 +461,6 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
     center: { alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Spacing.md,
-      paddingHorizontal: Spacing.base,
-      paddingBottom: Spacing.sm,
-    },
-    headerTitle: { color: colors.gray900, fontSize: FontSize.md, fontWeight: FontWeight.bold },
     body: { padding: Spacing.xl, gap: Spacing.sm },
     classLine: { color: colors.gray600, fontSize: FontSize.sm, textAlign: 'center' },
     chipsFlush: { marginHorizontal: -Spacing.lg },
@@ -561,18 +492,7 @@ function makeStyles(colors: Palette) {
       marginTop: Spacing.sm,
     },
     hint: { color: colors.gray500, fontSize: FontSize.xs },
-    input: {
-      minHeight: 48,
-      borderWidth: 1.5,
-      borderColor: colors.gray200,
-      borderRadius: BorderRadius.md,
-      backgroundColor: colors.gray50,
-      paddingHorizontal: Spacing.md,
-      paddingVertical: Spacing.sm,
-      color: colors.gray900,
-      fontSize: FontSize.base,
-      ...WEB_NO_OUTLINE,
-    },
+    input: materialInputStyle(colors),
     multiline: { minHeight: 200 },
     draft: { marginTop: Spacing.xs },
     pictureBox: { alignSelf: 'center', backgroundColor: colors.gray100 },
@@ -585,30 +505,10 @@ function makeStyles(colors: Palette) {
     draftTexts: { flex: 1 },
     draftTitle: { color: colors.gray900, fontSize: FontSize.base, fontWeight: FontWeight.bold },
     remove: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-    addRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
-    addButton: { flex: 1 },
+    addRow: { marginTop: Spacing.xs },
     linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     linkInput: { flex: 1, minWidth: 0 },
-    plus: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: Colors.blue,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     bidangRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-    bidangChip: {
-      minHeight: 36,
-      paddingHorizontal: Spacing.base,
-      borderRadius: BorderRadius.full,
-      borderWidth: 1.5,
-      borderColor: colors.gray300,
-      justifyContent: 'center',
-    },
-    bidangChipActive: { backgroundColor: Colors.blue, borderColor: Colors.blue },
-    bidangText: { color: colors.gray700, fontSize: FontSize.sm, fontWeight: FontWeight.semibold },
-    bidangTextActive: { color: Colors.white },
     previewRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
     previewIcon: {
       width: 40,

@@ -4,23 +4,13 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Users from 'lucide-react-native/icons/users';
 import { useMemo, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { createCommunity } from '../../api/communities';
 import type { ClassCommunity } from '../../api/communities';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
-import { RoundBackButton } from '../../components/chat/RoundBackButton';
+import { FormPage } from '../../components/FormPage';
 import { WEB_NO_OUTLINE } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
 import { shareText } from '../../platform/shareText';
@@ -46,7 +36,6 @@ export function CreateTeamScreen() {
   const navigation = useNavigation();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
   const alive = useAlive();
   const [name, setName] = useState('');
   const [creating, setCreating] = useState(false);
@@ -76,114 +65,85 @@ export function CreateTeamScreen() {
   };
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + 8 }]}>
-      <View style={styles.header}>
-        <RoundBackButton
-          onPress={() => navigation.goBack()}
-          fill={colors.cardBg}
-          color={colors.gray800}
-        />
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Buat Kelas
-        </Text>
-      </View>
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={80}
-      >
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + Spacing['2xl'] }]}
-        >
-          {created ? (
-            <>
-              <CircleCheck size={72} color={colors.positive} strokeWidth={1.8} />
-              <Text style={[styles.title, { color: colors.positive }]}>Kelas Berhasil Dibuat!</Text>
-              <Text style={styles.text}>
-                Bagikan kode kelas berikut ke siswa agar mereka bisa bergabung.
-              </Text>
-              <View style={styles.codeCard}>
-                <Text style={styles.codeLabel}>Kode Kelas</Text>
-                <Text selectable style={styles.code}>
-                  {created.kode_akses || '-'}
-                </Text>
-                <Text style={styles.text}>{created.nama_komunitas}</Text>
-              </View>
-              <Button
-                title="Bagikan Kode"
-                size="lg"
-                fullWidth
-                icon={<Share2 size={18} color={Colors.white} strokeWidth={2} />}
-                onPress={handleShare}
-              />
-              <Button
-                title="Selesai"
-                variant="secondary"
-                size="lg"
-                fullWidth
-                onPress={() => navigation.goBack()}
-              />
-            </>
-          ) : (
-            <>
-              <LinearGradient
-                colors={[Colors.blue, Colors.sky]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.tile}
-              >
-                <Users size={34} color={Colors.white} strokeWidth={2} />
-              </LinearGradient>
-              <Text style={styles.title}>Buat Komunitas Kelas</Text>
-              <Text style={styles.text}>
-                Buat kelas baru dan bagikan kode ke siswa. Siswa akan bisa mengakses materi kavora
-                yang kamu buat.
-              </Text>
-              <Text style={styles.label}>Nama Kelas</Text>
-              <TextInput
-                accessibilityLabel="Nama Kelas"
-                value={name}
-                onChangeText={setName}
-                placeholder="Contoh: BK - XII IPA 1"
-                placeholderTextColor={colors.gray400}
-                returnKeyType="done"
-                onSubmitEditing={() => Keyboard.dismiss()}
-                style={styles.input}
-              />
-              <Button
-                title="Buat Kelas"
-                size="lg"
-                fullWidth
-                disabled={!name.trim()}
-                loading={creating}
-                onPress={() => void handleCreate()}
-              />
-              <Card variant="soft" style={styles.fullWidth}>
-                <Text style={styles.text}>
-                  Setelah dibuat, kamu akan mendapat kode kelas unik yang bisa dibagikan ke siswa.
-                  Hanya guru BK yang bisa mengelola materi di kelas.
-                </Text>
-              </Card>
-            </>
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormPage title="Buat Kelas" bodyStyle={styles.body}>
+      {created ? (
+        <>
+          <CircleCheck size={72} color={colors.positive} strokeWidth={1.8} />
+          <Text style={[styles.title, { color: colors.positive }]}>Kelas Berhasil Dibuat!</Text>
+          <Text style={styles.text}>
+            Bagikan kode kelas berikut ke siswa agar mereka bisa bergabung.
+          </Text>
+          <View style={styles.codeCard}>
+            <Text style={styles.codeLabel}>Kode Kelas</Text>
+            <Text selectable style={styles.code}>
+              {created.kode_akses || '-'}
+            </Text>
+            <Text style={styles.text}>{created.nama_komunitas}</Text>
+          </View>
+          <Button
+            title="Bagikan Kode"
+            size="lg"
+            fullWidth
+            icon={<Share2 size={18} color={Colors.white} strokeWidth={2} />}
+            onPress={handleShare}
+          />
+          <Button
+            title="Selesai"
+            variant="secondary"
+            size="lg"
+            fullWidth
+            onPress={() => navigation.goBack()}
+          />
+        </>
+      ) : (
+        <>
+          <LinearGradient
+            colors={[Colors.blue, Colors.sky]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.tile}
+          >
+            <Users size={34} color={Colors.white} strokeWidth={2} />
+          </LinearGradient>
+          <Text style={styles.title}>Buat Komunitas Kelas</Text>
+          <Text style={styles.text}>
+            Buat kelas baru dan bagikan kode ke siswa. Siswa akan bisa mengakses materi kavora yang
+            kamu buat.
+          </Text>
+          <Text style={styles.label}>Nama Kelas</Text>
+          <TextInput
+            accessibilityLabel="Nama Kelas"
+            value={name}
+            onChangeText={setName}
+            placeholder="Contoh: BK - XII IPA 1"
+            placeholderTextColor={colors.gray400}
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            style={styles.input}
+          />
+          <Button
+            title="Buat Kelas"
+            size="lg"
+            fullWidth
+            disabled={!name.trim()}
+            loading={creating}
+            onPress={() => void handleCreate()}
+          />
+          <Card variant="soft" style={styles.fullWidth}>
+            <Text style={styles.text}>
+              Setelah dibuat, kamu akan mendapat kode kelas unik yang bisa dibagikan ke siswa. Hanya
+              guru BK yang bisa mengelola materi di kelas.
+            </Text>
+          </Card>
+        </>
+      )}
+    </FormPage>
   );
 }
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Spacing.md,
-      paddingHorizontal: Spacing.base,
-      paddingBottom: Spacing.sm,
-    },
-    headerTitle: { color: colors.gray900, fontSize: FontSize.md, fontWeight: FontWeight.bold },
     body: { padding: Spacing.xl, alignItems: 'center', gap: Spacing.md },
     tile: {
       width: 80,

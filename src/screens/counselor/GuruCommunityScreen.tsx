@@ -33,10 +33,14 @@ import { ClassChipRow } from '../../components/ClassChipRow';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorCard } from '../../components/ErrorCard';
 import { LogoHeader } from '../../components/LogoHeader';
+import {
+  MaterialRowIcon,
+  MaterialRowTexts,
+  materialTextPreview,
+} from '../../components/MaterialRow';
 import { showAlert } from '../../platform/alert';
 import { copyText } from '../../platform/clipboard';
 import { pickDocuments } from '../../platform/documentPicker';
-import { pickImage, pickVideo, requestPhotoLibraryAccess } from '../../platform/imagePicker';
 import {
   BorderRadius,
   Colors,
@@ -54,18 +58,16 @@ import { COPY_TICK_MS } from '../account/ProfileScreen';
 import { BroadcastSheet } from './community/BroadcastSheet';
 import type { BroadcastDraft } from './community/BroadcastSheet';
 import { CreateCommunitySheet } from './community/CreateCommunitySheet';
+import { pickGalleryMedia } from './community/MaterialFormParts';
 import { INVALID_LINK_TEXT, INVALID_LINK_TITLE } from './CreateMaterialScreen';
 import { errorText } from '../../utils/parseApiError';
 
-const PREVIEW_LENGTH = 80;
 const STORAGE_PREVIEW_LENGTH = 60;
 
 /** The one-line preview of a counselor's material row; "" for none. */
 export function guruPreview(material: Material): string {
-  const text = material.isi_konten;
-  if (text) return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}...` : text;
-  const count = material.media?.length ?? 0;
-  if (count > 0) return `${count} media pendukung`;
+  const preview = materialTextPreview(material);
+  if (preview) return preview;
   const stored = material.url_storage ?? '';
   if (stored) {
     return stored.length > STORAGE_PREVIEW_LENGTH
@@ -222,14 +224,7 @@ export function GuruCommunityScreen() {
 
   const pickBroadcastMedia = async (tipe: 'gambar' | 'video') => {
     try {
-      if (!(await requestPhotoLibraryAccess())) {
-        showAlert('Izin Diperlukan', 'Aplikasi membutuhkan akses ke galeri.');
-        return;
-      }
-      const uri =
-        tipe === 'gambar'
-          ? await pickImage({ crop: [16, 9], quality: 0.8 })
-          : await pickVideo({ quality: 0.8 });
+      const uri = await pickGalleryMedia(tipe, 'Aplikasi membutuhkan akses ke galeri.');
       if (uri && alive.current) {
         setBroadcast((b) => ({ ...b, attachments: [...b.attachments, { uri, tipe }] }));
       }
@@ -318,33 +313,21 @@ export function GuruCommunityScreen() {
             }
             style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
           >
-            <LinearGradient
-              colors={[Colors.blue, Colors.sky]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.rowIcon}
+            <MaterialRowIcon colors={[Colors.blue, Colors.sky]} size={44} glyphSize={20} />
+            <MaterialRowTexts
+              title={item.judul}
+              preview={preview}
+              style={styles.rowTexts}
+              badgesStyle={styles.badges}
             >
-              <BookOpen size={20} color={Colors.white} strokeWidth={2} />
-            </LinearGradient>
-            <View style={styles.rowTexts}>
-              <Text numberOfLines={2} style={styles.rowTitle}>
-                {item.judul || '-'}
-              </Text>
-              {preview ? (
-                <Text numberOfLines={1} style={styles.rowPreview}>
-                  {preview}
-                </Text>
-              ) : null}
-              <View style={styles.badges}>
-                {item.tipe ? <Badge label={item.tipe} /> : null}
-                {item.bidang ? <Badge label={item.bidang} variant="info" /> : null}
-                {item.nama_komunitas ? <Badge label={item.nama_komunitas} /> : null}
-                <View style={styles.date}>
-                  <Clock size={12} color={colors.gray500} strokeWidth={2} />
-                  <Text style={styles.dateText}>{formatShortDate(item.created_at, false)}</Text>
-                </View>
+              {item.tipe ? <Badge label={item.tipe} /> : null}
+              {item.bidang ? <Badge label={item.bidang} variant="info" /> : null}
+              {item.nama_komunitas ? <Badge label={item.nama_komunitas} /> : null}
+              <View style={styles.date}>
+                <Clock size={12} color={colors.gray500} strokeWidth={2} />
+                <Text style={styles.dateText}>{formatShortDate(item.created_at, false)}</Text>
               </View>
-            </View>
+            </MaterialRowTexts>
           </Pressable>
           {chosen ? (
             <Pressable
@@ -556,17 +539,8 @@ function makeStyles(colors: Palette) {
     row: { flexDirection: 'row', alignItems: 'center' },
     rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: Spacing.base },
     pressed: { opacity: 0.85 },
-    rowIcon: {
-      width: 44,
-      height: 44,
-      borderRadius: BorderRadius.md,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    rowTexts: { flex: 1, marginLeft: Spacing.md, gap: 4 },
-    rowTitle: { color: colors.gray900, fontSize: FontSize.base, fontWeight: FontWeight.bold },
-    rowPreview: { color: colors.gray500, fontSize: FontSize.sm },
-    badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
+    rowTexts: { marginLeft: Spacing.md },
+    badges: { alignItems: 'center' },
     date: { flexDirection: 'row', alignItems: 'center', gap: 3 },
     dateText: { color: colors.gray500, fontSize: FontSize.xs },
     pencil: {

@@ -1,6 +1,4 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import BookOpen from 'lucide-react-native/icons/book-open';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Users from 'lucide-react-native/icons/users';
 import { useCallback, useMemo, useState } from 'react';
@@ -13,6 +11,7 @@ import { Card } from '../../components/Card';
 import { ClassChipRow } from '../../components/ClassChipRow';
 import { EmptyState } from '../../components/EmptyState';
 import { LogoHeader } from '../../components/LogoHeader';
+import { MaterialRowIcon } from '../../components/MaterialRow';
 import { showAlert } from '../../platform/alert';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
@@ -114,14 +113,7 @@ export function CommunityScreen() {
         >
           <Card variant="elevated">
             <View style={styles.kavoraRow}>
-              <LinearGradient
-                colors={[Colors.blue, Colors.sky]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.kavoraIcon}
-              >
-                <BookOpen size={22} color={Colors.white} strokeWidth={2} />
-              </LinearGradient>
+              <MaterialRowIcon colors={[Colors.blue, Colors.sky]} size={48} glyphSize={22} />
               <View style={styles.kavoraTexts}>
                 <Text style={styles.cardTitle}>Kavora</Text>
                 <Text style={styles.cardText}>Lihat materi edukasi dari guru BK</Text>
@@ -163,13 +155,6 @@ function makeStyles(colors: Palette) {
     cardText: { color: colors.gray600, fontSize: FontSize.sm, lineHeight: 20, marginTop: 2 },
     pressed: { opacity: 0.85 },
     kavoraRow: { flexDirection: 'row', alignItems: 'center' },
-    kavoraIcon: {
-      width: 48,
-      height: 48,
-      borderRadius: BorderRadius.md,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     kavoraTexts: { flex: 1, marginHorizontal: Spacing.md },
   });
 }

@@ -2,24 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Users from 'lucide-react-native/icons/users';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { joinCommunity, listAvailableCommunities } from '../../api/communities';
 import type { AvailableCommunity } from '../../api/communities';
 import { Badge } from '../../components/Badge';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
-import { RoundBackButton, ROUND_BACK_SIZE } from '../../components/chat/RoundBackButton';
+import { FormPage } from '../../components/FormPage';
 import { WEB_NO_OUTLINE } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../theme/tokens';
@@ -37,7 +27,6 @@ export function JoinTeamScreen() {
   const navigation = useNavigation();
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
   const alive = useAlive();
   const [code, setCode] = useState('');
   const [joining, setJoining] = useState(false);
@@ -101,97 +90,70 @@ export function JoinTeamScreen() {
   }
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top + 8 }]}>
-      <View style={styles.header}>
-        <RoundBackButton
-          onPress={() => navigation.goBack()}
-          fill={colors.cardBg}
-          color={colors.gray800}
-        />
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Gabung Kelas
+    <FormPage title="Gabung Kelas" centerTitle bodyStyle={styles.body}>
+      <Text style={styles.title}>Masukkan Kode Kelas</Text>
+      <Text style={styles.text}>Minta kode dari guru BK lalu masukkan di bawah:</Text>
+      <TextInput
+        accessibilityLabel="Kode kelas"
+        value={code}
+        onChangeText={(text) => setCode(text.toUpperCase())}
+        placeholder="Contoh: TNV24A"
+        placeholderTextColor={colors.gray400}
+        maxLength={8}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleJoin()}
+        style={styles.codeInput}
+      />
+      <Button
+        title="Gabung dengan Kode"
+        size="lg"
+        fullWidth
+        disabled={trimmed.length < MIN_CODE_LENGTH}
+        loading={joining}
+        onPress={canJoin ? () => void handleJoin() : undefined}
+      />
+      <Card variant="soft" style={styles.help}>
+        <Text style={styles.cardTitle}>Bagaimana cara mendapat kode?</Text>
+        <Text style={styles.text}>
+          Kode kelas dibuat oleh guru BK dan dibagikan ke siswa. Setiap kelas memiliki kode unik.
         </Text>
-        <View style={styles.headerSpace} />
+      </Card>
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.dividerText}>ATAU PILIH KELAS</Text>
+        <View style={styles.line} />
       </View>
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={80}
-      >
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + Spacing['2xl'] }]}
-        >
-          <Text style={styles.title}>Masukkan Kode Kelas</Text>
-          <Text style={styles.text}>Minta kode dari guru BK lalu masukkan di bawah:</Text>
-          <TextInput
-            accessibilityLabel="Kode kelas"
-            value={code}
-            onChangeText={(text) => setCode(text.toUpperCase())}
-            placeholder="Contoh: TNV24A"
-            placeholderTextColor={colors.gray400}
-            maxLength={8}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            returnKeyType="go"
-            onSubmitEditing={() => void handleJoin()}
-            style={styles.codeInput}
-          />
-          <Button
-            title="Gabung dengan Kode"
-            size="lg"
-            fullWidth
-            disabled={trimmed.length < MIN_CODE_LENGTH}
-            loading={joining}
-            onPress={canJoin ? () => void handleJoin() : undefined}
-          />
-          <Card variant="soft" style={styles.help}>
-            <Text style={styles.cardTitle}>Bagaimana cara mendapat kode?</Text>
-            <Text style={styles.text}>
-              Kode kelas dibuat oleh guru BK dan dibagikan ke siswa. Setiap kelas memiliki kode
-              unik.
-            </Text>
+      <Text style={styles.title}>Kelas Tersedia</Text>
+      <Text style={styles.text}>Kelas yang sudah dibuat oleh guru BK:</Text>
+      {availableLoading ? (
+        <ActivityIndicator color={Colors.blue} accessibilityLabel="Memuat kelas" />
+      ) : available.length === 0 ? (
+        <Card variant="soft" style={styles.fullWidth}>
+          <Text style={styles.text}>Belum ada kelas yang tersedia saat ini.</Text>
+        </Card>
+      ) : (
+        available.map((c, i) => (
+          <Card key={c.komunitas_id || `kelas-${i}`} variant="elevated" style={styles.fullWidth}>
+            <View style={styles.availableRow}>
+              <View style={styles.availableIcon}>
+                <Users size={20} color={Colors.blue} strokeWidth={2} />
+              </View>
+              <View style={styles.availableTexts}>
+                <Text numberOfLines={1} style={styles.cardTitle}>
+                  {c.nama_komunitas || '-'}
+                </Text>
+                <Text numberOfLines={1} style={styles.text}>
+                  {c.nama_guru}
+                </Text>
+              </View>
+              <Badge label={`${c.jumlah_siswa} siswa`} variant="info" />
+            </View>
           </Card>
-          <View style={styles.divider}>
-            <View style={styles.line} />
-            <Text style={styles.dividerText}>ATAU PILIH KELAS</Text>
-            <View style={styles.line} />
-          </View>
-          <Text style={styles.title}>Kelas Tersedia</Text>
-          <Text style={styles.text}>Kelas yang sudah dibuat oleh guru BK:</Text>
-          {availableLoading ? (
-            <ActivityIndicator color={Colors.blue} accessibilityLabel="Memuat kelas" />
-          ) : available.length === 0 ? (
-            <Card variant="soft" style={styles.fullWidth}>
-              <Text style={styles.text}>Belum ada kelas yang tersedia saat ini.</Text>
-            </Card>
-          ) : (
-            available.map((c, i) => (
-              <Card
-                key={c.komunitas_id || `kelas-${i}`}
-                variant="elevated"
-                style={styles.fullWidth}
-              >
-                <View style={styles.availableRow}>
-                  <View style={styles.availableIcon}>
-                    <Users size={20} color={Colors.blue} strokeWidth={2} />
-                  </View>
-                  <View style={styles.availableTexts}>
-                    <Text numberOfLines={1} style={styles.cardTitle}>
-                      {c.nama_komunitas || '-'}
-                    </Text>
-                    <Text numberOfLines={1} style={styles.text}>
-                      {c.nama_guru}
-                    </Text>
-                  </View>
-                  <Badge label={`${c.jumlah_siswa} siswa`} variant="info" />
-                </View>
-              </Card>
-            ))
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+        ))
+      )}
+    </FormPage>
   );
 }
 
@@ -199,20 +161,6 @@ function makeStyles(colors: Palette) {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
     center: { alignItems: 'center', justifyContent: 'center' },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: Spacing.base,
-      paddingBottom: Spacing.sm,
-    },
-    headerTitle: {
-      flex: 1,
-      textAlign: 'center',
-      color: colors.gray900,
-      fontSize: FontSize.md,
-      fontWeight: FontWeight.bold,
-    },
-    headerSpace: { width: ROUND_BACK_SIZE },
     body: { padding: Spacing.xl, alignItems: 'center', gap: Spacing.md },
     title: {
       color: colors.gray900,

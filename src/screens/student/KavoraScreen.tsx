@@ -1,9 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { listCommunities, listMaterials } from '../../api/communities';
@@ -13,15 +12,13 @@ import { Card } from '../../components/Card';
 import { ClassChipRow } from '../../components/ClassChipRow';
 import { EmptyState } from '../../components/EmptyState';
 import { LogoHeader } from '../../components/LogoHeader';
-import { showAlert } from '../../platform/alert';
 import {
-  BorderRadius,
-  Colors,
-  FontSize,
-  FontWeight,
-  Spacing,
-  tabClearance,
-} from '../../theme/tokens';
+  MaterialRowIcon,
+  MaterialRowTexts,
+  materialTextPreview,
+} from '../../components/MaterialRow';
+import { showAlert } from '../../platform/alert';
+import { BorderRadius, Colors, Spacing, tabClearance } from '../../theme/tokens';
 import type { Palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BIDANG_LABEL } from '../../utils/labels';
@@ -41,7 +38,6 @@ export function kavoraGradient(colors: Palette, bidang: string | undefined) {
   return (key ? colors[key] : colors.gradientWarning) as readonly [string, string, ...string[]];
 }
 
-const PREVIEW_LENGTH = 80;
 const ATTACHMENT_WORD: Record<string, string> = {
   gambar: 'Gambar',
   video: 'Video',
@@ -50,10 +46,8 @@ const ATTACHMENT_WORD: Record<string, string> = {
 
 /** The one-line preview of a material row; "" for none. */
 export function kavoraPreview(material: Material): string {
-  const text = material.isi_konten;
-  if (text) return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH)}...` : text;
-  const count = material.media?.length ?? 0;
-  if (count > 0) return `${count} media pendukung`;
+  const preview = materialTextPreview(material);
+  if (preview) return preview;
   const word = Object.hasOwn(ATTACHMENT_WORD, material.tipe) ? ATTACHMENT_WORD[material.tipe] : '';
   return word ? `${word} lampiran` : '';
 }
@@ -145,28 +139,15 @@ export function KavoraScreen() {
       >
         <Card variant="elevated">
           <View style={styles.row}>
-            <LinearGradient
+            <MaterialRowIcon
               colors={kavoraGradient(colors, item.bidang)}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.rowIcon}
-            >
-              <BookOpen size={22} color={Colors.white} strokeWidth={2} />
-            </LinearGradient>
-            <View style={styles.rowTexts}>
-              <Text numberOfLines={2} style={styles.rowTitle}>
-                {item.judul || '-'}
-              </Text>
-              {preview ? (
-                <Text numberOfLines={1} style={styles.rowPreview}>
-                  {preview}
-                </Text>
-              ) : null}
-              <View style={styles.badges}>
-                {item.bidang ? <Badge label={label ?? item.bidang} /> : null}
-                {item.tipe ? <Badge label={item.tipe} variant="info" /> : null}
-              </View>
-            </View>
+              size={48}
+              glyphSize={22}
+            />
+            <MaterialRowTexts title={item.judul} preview={preview} style={styles.rowTexts}>
+              {item.bidang ? <Badge label={label ?? item.bidang} /> : null}
+              {item.tipe ? <Badge label={item.tipe} variant="info" /> : null}
+            </MaterialRowTexts>
             <ChevronRight size={20} color={colors.gray400} strokeWidth={2} />
           </View>
         </Card>
@@ -211,16 +192,6 @@ function makeStyles(colors: Palette) {
     rowPress: { borderRadius: BorderRadius.lg },
     pressed: { opacity: 0.85 },
     row: { flexDirection: 'row', alignItems: 'center' },
-    rowIcon: {
-      width: 48,
-      height: 48,
-      borderRadius: BorderRadius.md,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    rowTexts: { flex: 1, marginHorizontal: Spacing.md, gap: 4 },
-    rowTitle: { color: colors.gray900, fontSize: FontSize.base, fontWeight: FontWeight.bold },
-    rowPreview: { color: colors.gray500, fontSize: FontSize.sm },
-    badges: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs },
+    rowTexts: { marginHorizontal: Spacing.md },
   });
 }

@@ -1,9 +1,9 @@
 import FileText from 'lucide-react-native/icons/file-text';
 import Link from 'lucide-react-native/icons/link';
-import Plus from 'lucide-react-native/icons/plus';
 import Send from 'lucide-react-native/icons/send';
 import Upload from 'lucide-react-native/icons/upload';
 import X from 'lucide-react-native/icons/x';
+import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import {
   Pressable,
@@ -18,11 +18,11 @@ import {
 import type { MaterialMediaDraft } from '../../../api/materialForm';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Button } from '../../../components/Button';
-import { WEB_NO_OUTLINE } from '../../../components/TextField';
-import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../../theme/tokens';
+import { Colors, FontSize, FontWeight, Spacing } from '../../../theme/tokens';
 import type { Palette } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { BIDANG_LABEL } from '../../../utils/labels';
+import { AddLinkButton, AttachButtons, BidangChip, materialInputStyle } from './MaterialFormParts';
 
 export interface BroadcastDraft {
   title: string;
@@ -75,20 +75,13 @@ export function BroadcastSheet(props: BroadcastSheetProps) {
           contentContainerStyle={styles.chips}
         >
           {BIDANG_KEYS.map((key) => {
-            const active = draft.bidang === key;
             return (
-              <Pressable
+              <BidangChip
                 key={key}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
-                hitSlop={6}
+                label={BIDANG_LABEL[key]}
+                active={draft.bidang === key}
                 onPress={() => onChange({ bidang: key })}
-                style={[styles.chip, active && styles.chipActive]}
-              >
-                <Text style={[styles.chipText, active && styles.chipTextActive]}>
-                  {BIDANG_LABEL[key]}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -105,65 +98,32 @@ export function BroadcastSheet(props: BroadcastSheetProps) {
           style={[styles.input, styles.multiline]}
         />
         <Text style={styles.label}>Lampiran (opsional)</Text>
-        <View style={styles.row}>
-          <Button
-            title="Gambar"
-            variant="outline"
-            size="sm"
-            icon={<Upload size={16} color={Colors.blue} strokeWidth={2} />}
-            onPress={() => props.onPickMedia('gambar')}
-            style={styles.grow}
-          />
-          <Button
-            title="Video"
-            variant="outline"
-            size="sm"
-            icon={<Upload size={16} color={Colors.blue} strokeWidth={2} />}
-            onPress={() => props.onPickMedia('video')}
-            style={styles.grow}
-          />
-          <Button
-            title="PDF"
-            variant="outline"
-            size="sm"
-            icon={<FileText size={16} color={Colors.blue} strokeWidth={2} />}
-            onPress={props.onPickDocument}
-            style={styles.grow}
-          />
-        </View>
+        <AttachButtons
+          imageIcon={Upload}
+          videoIcon={Upload}
+          onPickMedia={props.onPickMedia}
+          onPickDocument={props.onPickDocument}
+          style={styles.row}
+        />
         {draft.attachments.map((a, i) => (
-          <View key={`a-${i}-${a.uri}`} style={styles.item}>
-            {a.tipe === 'pdf' ? <FileText size={14} color={colors.danger} strokeWidth={2} /> : null}
-            <Text numberOfLines={1} style={styles.itemText}>
-              {attachmentName(a)}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Hapus lampiran ${attachmentName(a)}`}
-              hitSlop={12}
-              onPress={() => onChange({ attachments: draft.attachments.filter((_, j) => j !== i) })}
-              style={styles.remove}
-            >
-              <X size={16} color={colors.danger} strokeWidth={2.4} />
-            </Pressable>
-          </View>
+          <RemovableItem
+            key={`a-${i}-${a.uri}`}
+            icon={
+              a.tipe === 'pdf' ? <FileText size={14} color={colors.danger} strokeWidth={2} /> : null
+            }
+            text={attachmentName(a)}
+            removeLabel={`Hapus lampiran ${attachmentName(a)}`}
+            onRemove={() => onChange({ attachments: draft.attachments.filter((_, j) => j !== i) })}
+          />
         ))}
         {draft.links.map((link, i) => (
-          <View key={`l-${i}-${link}`} style={styles.item}>
-            <Link size={14} color={colors.gray500} strokeWidth={2} />
-            <Text numberOfLines={1} style={styles.itemText}>
-              {link}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Hapus tautan ${link}`}
-              hitSlop={12}
-              onPress={() => onChange({ links: draft.links.filter((_, j) => j !== i) })}
-              style={styles.remove}
-            >
-              <X size={16} color={colors.danger} strokeWidth={2.4} />
-            </Pressable>
-          </View>
+          <RemovableItem
+            key={`l-${i}-${link}`}
+            icon={<Link size={14} color={colors.gray500} strokeWidth={2} />}
+            text={link}
+            removeLabel={`Hapus tautan ${link}`}
+            onRemove={() => onChange({ links: draft.links.filter((_, j) => j !== i) })}
+          />
         ))}
         <View style={[styles.row, styles.linkRow]}>
           <TextInput
@@ -176,14 +136,7 @@ export function BroadcastSheet(props: BroadcastSheetProps) {
             keyboardType="url"
             style={[styles.input, styles.grow]}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tambah link"
-            onPress={props.onAddLink}
-            style={styles.plus}
-          >
-            <Plus size={20} color={Colors.white} strokeWidth={2.4} />
-          </Pressable>
+          <AddLinkButton label="Tambah link" onPress={props.onAddLink} />
         </View>
         <View style={[styles.row, styles.footer]}>
           <Button title="Batal" variant="outline" onPress={props.onClose} style={styles.grow} />
@@ -201,6 +154,34 @@ export function BroadcastSheet(props: BroadcastSheetProps) {
   );
 }
 
+/** An attachment or a link of the draft, with its remove button. */
+function RemovableItem(props: {
+  icon: ReactNode;
+  text: string;
+  removeLabel: string;
+  onRemove: () => void;
+}) {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={styles.item}>
+      {props.icon}
+      <Text numberOfLines={1} style={styles.itemText}>
+        {props.text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.removeLabel}
+        hitSlop={12}
+        onPress={props.onRemove}
+        style={styles.remove}
+      >
+        <X size={16} color={colors.danger} strokeWidth={2.4} />
+      </Pressable>
+    </View>
+  );
+}
+
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
     subtitle: { color: colors.gray500, fontSize: FontSize.sm, marginTop: -Spacing.sm },
@@ -211,46 +192,15 @@ function makeStyles(colors: Palette) {
       marginTop: Spacing.base,
       marginBottom: Spacing.sm,
     },
-    input: {
-      minHeight: 48,
-      borderWidth: 1.5,
-      borderColor: colors.gray200,
-      borderRadius: BorderRadius.md,
-      backgroundColor: colors.gray50,
-      paddingHorizontal: Spacing.md,
-      paddingVertical: Spacing.sm,
-      color: colors.gray900,
-      fontSize: FontSize.base,
-      minWidth: 0,
-      ...WEB_NO_OUTLINE,
-    },
+    input: { ...materialInputStyle(colors), minWidth: 0 },
     multiline: { height: 100 },
     chips: { gap: Spacing.sm, paddingVertical: 6 },
-    chip: {
-      minHeight: 36,
-      paddingHorizontal: Spacing.base,
-      borderRadius: BorderRadius.full,
-      borderWidth: 1.5,
-      borderColor: colors.gray300,
-      justifyContent: 'center',
-    },
-    chipActive: { backgroundColor: Colors.blue, borderColor: Colors.blue },
-    chipText: { color: colors.gray700, fontSize: FontSize.sm, fontWeight: FontWeight.semibold },
-    chipTextActive: { color: Colors.white },
     row: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center' },
     grow: { flex: 1 },
     item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
     itemText: { flex: 1, color: colors.gray700, fontSize: FontSize.sm },
     remove: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
     linkRow: { marginTop: Spacing.md },
-    plus: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: Colors.blue,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     footer: { marginTop: Spacing.lg, marginBottom: Spacing.sm },
   });
 }

@@ -17,7 +17,6 @@ export function makeGroupStyles(colors: Palette) {
   return StyleSheet.create({
     ...heroParts(colors),
     ...cardParts(colors),
-    ...optionParts(colors),
     // This hero row sits its three round buttons closer together.
     heroRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, alignSelf: 'stretch' },
     list: { padding: Spacing.lg, gap: Spacing.md },
@@ -92,6 +91,8 @@ export function makeGroupStyles(colors: Palette) {
       alignItems: 'center',
       justifyContent: 'center',
     },
+    // A picked student's row is shaded like a picked community.
+    optionOn: optionParts(colors).optionOn,
     checkOn: { backgroundColor: Colors.blue, borderColor: Colors.blue },
   });
 }

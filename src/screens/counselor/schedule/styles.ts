@@ -5,7 +5,7 @@ import { WEB_NO_OUTLINE } from '../../../components/TextField';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../../theme/tokens';
 import type { Palette } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { cardParts, heroParts, optionParts } from '../../schedule/styleParts';
+import { cardParts, heroParts } from '../../schedule/styleParts';
 
 export type ScheduleStyles = ReturnType<typeof makeScheduleStyles>;
 
@@ -19,7 +19,6 @@ export function makeScheduleStyles(colors: Palette) {
   return StyleSheet.create({
     ...heroParts(colors),
     ...cardParts(colors),
-    ...optionParts(colors),
     body: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.base },
     segments: {
       flexDirection: 'row',

@@ -3,7 +3,7 @@ import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import Plus from 'lucide-react-native/icons/plus';
 import Users from 'lucide-react-native/icons/users';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createGroupSession, updateGroupSession } from '../../api/scheduling';
@@ -11,7 +11,6 @@ import type { ScheduleEntry } from '../../api/scheduling';
 import { Card } from '../../components/Card';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorCard } from '../../components/ErrorCard';
-import { HeroBand } from '../../components/HeroBand';
 import { ScreenSpinner } from '../../components/ScheduleParts';
 import { showAlert } from '../../platform/alert';
 import { DateTimePickerDialog } from '../../platform/dateTimePicker';
@@ -19,6 +18,7 @@ import { Colors, Spacing, tabClearance } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { toRFC3339, withPickedDate, withPickedTime } from '../../utils/dates';
 import { errorText } from '../../utils/parseApiError';
+import { HeroButton, ScheduleHero } from '../schedule/ScheduleHero';
 import { GroupCard } from './group/GroupCard';
 import { GroupSheet, MAX_GROUP_PARTICIPANTS, newGroupForm } from './group/GroupSheet';
 import type { GroupForm } from './group/GroupSheet';
@@ -140,35 +140,23 @@ export function GroupSessionScreen() {
 
   return (
     <View style={styles.root}>
-      <HeroBand topSpace={16} bottomSpace={Spacing.xl}>
-        <View style={styles.heroRow}>
-          <View style={styles.heroIcon}>
-            <Users size={22} color={Colors.white} />
-          </View>
-          <View style={styles.flex}>
-            <Text accessibilityRole="header" style={styles.heroTitle}>
-              Sesi Kelompok
-            </Text>
-            <Text style={styles.heroSub}>{`${active} sesi aktif`}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Usulan reschedule"
-            onPress={() => navigation.navigate('RescheduleManagement')}
-            style={styles.heroIcon}
-          >
-            <ArrowLeftRight size={20} color={Colors.white} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Buat sesi kelompok"
-            onPress={openCreateModal}
-            style={styles.heroIcon}
-          >
-            <Plus size={22} color={Colors.white} />
-          </Pressable>
-        </View>
-      </HeroBand>
+      <ScheduleHero
+        styles={styles}
+        icon={<Users size={22} color={Colors.white} />}
+        title="Sesi Kelompok"
+        sub={`${active} sesi aktif`}
+      >
+        <HeroButton
+          styles={styles}
+          label="Usulan reschedule"
+          onPress={() => navigation.navigate('RescheduleManagement')}
+        >
+          <ArrowLeftRight size={20} color={Colors.white} />
+        </HeroButton>
+        <HeroButton styles={styles} label="Buat sesi kelompok" onPress={openCreateModal}>
+          <Plus size={22} color={Colors.white} />
+        </HeroButton>
+      </ScheduleHero>
       <FlatList
         data={groups}
         keyExtractor={(e) => e.jadwal_id}

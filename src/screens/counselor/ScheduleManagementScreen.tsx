@@ -17,7 +17,6 @@ import {
 import type { ScheduleEntry, Slot } from '../../api/scheduling';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorCard } from '../../components/ErrorCard';
-import { HeroBand } from '../../components/HeroBand';
 import { ScreenSpinner } from '../../components/ScheduleParts';
 import type { GuruBKTabParamList } from '../../navigation/GuruBKTabNavigator';
 import { showAlert } from '../../platform/alert';
@@ -26,6 +25,7 @@ import { Colors, Spacing, tabClearance } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { momentFrom, toRFC3339, withPickedDate, withPickedTime } from '../../utils/dates';
 import { errorText } from '../../utils/parseApiError';
+import { HeroButton, ScheduleHero } from '../schedule/ScheduleHero';
 import { useGuardedActions } from './guardedActions';
 import { ConfirmSheet } from './schedule/ConfirmSheet';
 import { CreateSessionSheet, newCreateForm } from './schedule/CreateSessionSheet';
@@ -292,27 +292,20 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.root}>
-      <HeroBand topSpace={16} bottomSpace={Spacing.xl}>
-        <View style={styles.heroRow}>
-          <View style={styles.heroIcon}>
-            <Calendar size={22} color={Colors.white} />
-          </View>
-          <View style={styles.flex}>
-            <Text accessibilityRole="header" style={styles.heroTitle}>
-              Jadwal Konseling
-            </Text>
-            <Text style={styles.heroSub}>Kelola sesi konseling siswa</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={segment === 'slots' ? 'Buat slot' : 'Jadwalkan konseling'}
-            onPress={segment === 'slots' ? openSlotSheet : openCreateModal}
-            style={styles.heroIcon}
-          >
-            <Plus size={22} color={Colors.white} />
-          </Pressable>
-        </View>
-      </HeroBand>
+      <ScheduleHero
+        styles={styles}
+        icon={<Calendar size={22} color={Colors.white} />}
+        title="Jadwal Konseling"
+        sub="Kelola sesi konseling siswa"
+      >
+        <HeroButton
+          styles={styles}
+          label={segment === 'slots' ? 'Buat slot' : 'Jadwalkan konseling'}
+          onPress={segment === 'slots' ? openSlotSheet : openCreateModal}
+        >
+          <Plus size={22} color={Colors.white} />
+        </HeroButton>
+      </ScheduleHero>
       <View style={styles.body}>
         <ErrorCard message={error} />
         <View style={styles.segments}>

@@ -7,7 +7,6 @@ import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createGroupSession, updateGroupSession } from '../../api/scheduling';
-import type { ScheduleEntry } from '../../api/scheduling';
 import { Card } from '../../components/Card';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorCard } from '../../components/ErrorCard';
@@ -23,6 +22,7 @@ import { GroupCard } from './group/GroupCard';
 import { GroupSheet, MAX_GROUP_PARTICIPANTS, newGroupForm } from './group/GroupSheet';
 import type { GroupForm } from './group/GroupSheet';
 import { useGroupStyles } from './group/styles';
+import { finishCancelActions } from './finishCancelActions';
 import { useGuardedActions } from './guardedActions';
 import { useScheduleLoad } from './useScheduleLoad';
 
@@ -40,7 +40,8 @@ export function GroupSessionScreen() {
   const [form, setForm] = useState<GroupForm>(() => newGroupForm(new Date()));
   const [creating, setCreating] = useState(false);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const { once, askThen } = useGuardedActions();
+  const guard = useGuardedActions();
+  const { once } = guard;
   const update = useCallback(
     (patch: Partial<GroupForm> | ((f: GroupForm) => Partial<GroupForm>)) =>
       setForm((f) => ({ ...f, ...(typeof patch === 'function' ? patch(f) : patch) })),
@@ -54,31 +55,17 @@ export function GroupSessionScreen() {
   const groups = useMemo(() => entries.filter((e) => e.tipe === 'kelompok'), [entries]);
   const active = groups.filter((g) => g.status !== 'selesai' && g.status !== 'batal').length;
 
-  const handleSelesai = (entry: ScheduleEntry) =>
-    once(`done:${entry.jadwal_id}`, async () => {
-      try {
-        await updateGroupSession(entry.jadwal_id, { status: 'selesai' });
-        void load(false);
-      } catch (err) {
-        showAlert('Gagal', errorText(err, 'Gagal menyelesaikan sesi'));
-      }
-    });
-
-  const handleBatalkan = (entry: ScheduleEntry) =>
-    askThen(
-      `cancel:${entry.jadwal_id}`,
-      'Batalkan Sesi',
-      'Yakin ingin membatalkan sesi kelompok ini?',
-      'Ya, Batalkan',
-      async () => {
-        try {
-          await updateGroupSession(entry.jadwal_id, { status: 'batal' });
-          void load(false);
-        } catch (err) {
-          showAlert('Gagal', errorText(err, 'Gagal membatalkan sesi'));
-        }
-      },
-    );
+  const { handleSelesai, handleBatalkan } = finishCancelActions(
+    guard,
+    (jadwalId, status) => updateGroupSession(jadwalId, { status }),
+    () => void load(false),
+    {
+      finishFailed: 'Gagal menyelesaikan sesi',
+      cancelTitle: 'Batalkan Sesi',
+      cancelQuestion: 'Yakin ingin membatalkan sesi kelompok ini?',
+      cancelFailed: 'Gagal membatalkan sesi',
+    },
+  );
 
   // The community list keeps its open state across openings.
   const openCreateModal = () => {

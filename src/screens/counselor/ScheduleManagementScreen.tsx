@@ -26,6 +26,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { momentFrom, toRFC3339, withPickedDate, withPickedTime } from '../../utils/dates';
 import { errorText } from '../../utils/parseApiError';
 import { HeroButton, ScheduleHero } from '../schedule/ScheduleHero';
+import { finishCancelActions } from './finishCancelActions';
 import { useGuardedActions } from './guardedActions';
 import { ConfirmSheet } from './schedule/ConfirmSheet';
 import { CreateSessionSheet, newCreateForm } from './schedule/CreateSessionSheet';
@@ -72,7 +73,8 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
   const [slotForm, setSlotForm] = useState<SlotForm>(() => newSlotForm(new Date()));
   const [slotCreating, setSlotCreating] = useState(false);
 
-  const { once, askThen } = useGuardedActions();
+  const guard = useGuardedActions();
+  const { once, askThen } = guard;
   const slotSeq = useRef(0);
   const update = useCallback(
     (patch: Partial<CreateForm>) => setForm((f) => ({ ...f, ...patch })),
@@ -129,31 +131,17 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
     if (next === 'slots') void loadSlots(false);
   };
 
-  const handleSelesai = (entry: ScheduleEntry) =>
-    once(`done:${entry.jadwal_id}`, async () => {
-      try {
-        await confirmSchedule(entry.jadwal_id, { status: 'selesai' });
-        void load(false);
-      } catch (err) {
-        showAlert('Gagal', errorText(err, 'Gagal menyelesaikan jadwal'));
-      }
-    });
-
-  const handleBatalkan = (entry: ScheduleEntry) =>
-    askThen(
-      `cancel:${entry.jadwal_id}`,
-      'Batalkan Jadwal',
-      'Yakin ingin membatalkan jadwal ini?',
-      'Ya, Batalkan',
-      async () => {
-        try {
-          await confirmSchedule(entry.jadwal_id, { status: 'batal' });
-          void load(false);
-        } catch (err) {
-          showAlert('Gagal', errorText(err, 'Gagal membatalkan jadwal'));
-        }
-      },
-    );
+  const { handleSelesai, handleBatalkan } = finishCancelActions(
+    guard,
+    (jadwalId, status) => confirmSchedule(jadwalId, { status }),
+    () => void load(false),
+    {
+      finishFailed: 'Gagal menyelesaikan jadwal',
+      cancelTitle: 'Batalkan Jadwal',
+      cancelQuestion: 'Yakin ingin membatalkan jadwal ini?',
+      cancelFailed: 'Gagal membatalkan jadwal',
+    },
+  );
 
   // The search text and the community list's open state survive a new opening.
   const openCreateModal = () => {

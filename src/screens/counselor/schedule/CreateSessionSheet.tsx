@@ -1,16 +1,14 @@
-import Send from 'lucide-react-native/icons/send';
 import User from 'lucide-react-native/icons/user';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { ClassCommunity } from '../../../api/communities';
 import type { StudentSummary } from '../../../api/monitoring';
-import { Button } from '../../../components/Button';
 import { FullSheet } from '../../../components/FullSheet';
 import { FieldLabel, PickerButton } from '../../../components/ScheduleParts';
 import { StudentSearchList } from '../../../components/StudentSearchList';
 import { Colors } from '../../../theme/tokens';
 import { CommunityOptions } from '../../schedule/CommunityOptions';
-import { DateTimeFields, PlaceNoteFields } from './SheetFields';
+import { DateTimeFields, PlaceNoteFields, SubmitButton } from './SheetFields';
 import { SheetInput } from './SheetInput';
 import { useScheduleStyles } from './styles';
 
@@ -188,14 +186,7 @@ export function CreateSessionSheet({
       ) : null}
       <DateTimeFields moment={form.moment} onPickDate={onPickDate} onPickTime={onPickTime} />
       <PlaceNoteFields lokasi={form.lokasi} catatan={form.catatan} update={update} />
-      <Button
-        title="Buat Jadwal"
-        icon={<Send size={18} color={Colors.white} />}
-        fullWidth
-        loading={creating}
-        onPress={onSubmit}
-        style={styles.submit}
-      />
+      <SubmitButton title="Buat Jadwal" creating={creating} onPress={onSubmit} />
     </FullSheet>
   );
 }

@@ -1,9 +1,13 @@
 import Calendar from 'lucide-react-native/icons/calendar';
 import Clock from 'lucide-react-native/icons/clock';
+import Send from 'lucide-react-native/icons/send';
 
+import { Button } from '../../../components/Button';
 import { FieldLabel, PickerButton } from '../../../components/ScheduleParts';
+import { Colors } from '../../../theme/tokens';
 import { formatDateButton, formatTime } from '../../../utils/dates';
 import { SheetInput } from './SheetInput';
+import { useScheduleStyles } from './styles';
 
 // The rows the new-session and new-slot sheets both ask for.
 
@@ -60,5 +64,28 @@ export function PlaceNoteFields({
         lines={3}
       />
     </>
+  );
+}
+
+/** The sheet's send button, busy while its request runs. */
+export function SubmitButton({
+  title,
+  creating,
+  onPress,
+}: {
+  title: string;
+  creating: boolean;
+  onPress: () => void;
+}) {
+  const styles = useScheduleStyles();
+  return (
+    <Button
+      title={title}
+      icon={<Send size={18} color={Colors.white} />}
+      fullWidth
+      loading={creating}
+      onPress={onPress}
+      style={styles.submit}
+    />
   );
 }

@@ -1,11 +1,8 @@
-import Send from 'lucide-react-native/icons/send';
 import { Text } from 'react-native';
 
-import { Button } from '../../../components/Button';
 import { FullSheet } from '../../../components/FullSheet';
 import { FieldLabel } from '../../../components/ScheduleParts';
-import { Colors } from '../../../theme/tokens';
-import { DateTimeFields, PlaceNoteFields } from './SheetFields';
+import { DateTimeFields, PlaceNoteFields, SubmitButton } from './SheetFields';
 import { SheetInput } from './SheetInput';
 import { useScheduleStyles } from './styles';
 
@@ -63,14 +60,7 @@ export function SlotSheet({
         numeric
       />
       <PlaceNoteFields lokasi={form.lokasi} catatan={form.catatan} update={update} />
-      <Button
-        title="Buat Slot"
-        icon={<Send size={18} color={Colors.white} />}
-        fullWidth
-        loading={creating}
-        onPress={onSubmit}
-        style={styles.submit}
-      />
+      <SubmitButton title="Buat Slot" creating={creating} onPress={onSubmit} />
     </FullSheet>
   );
 }

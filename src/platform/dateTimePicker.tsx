@@ -1,15 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
-export interface DateTimePickerDialogProps {
-  mode: 'date' | 'time';
-  /** Where the picker starts. */
-  value: Date;
-  /** No day before this one can be picked (date mode). */
-  minimumDate?: Date;
-  /** The picked value, or null when the picker was dismissed. */
-  onDone: (picked: Date | null) => void;
-}
+import type { DateTimePickerDialogProps } from './dateTimePickerTypes';
+
+export type { DateTimePickerDialogProps } from './dateTimePickerTypes';
 
 /** The platform's date or time dialog, 24-hour; shown while it is mounted. */
 export function DateTimePickerDialog({

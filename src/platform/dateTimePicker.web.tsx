@@ -5,13 +5,9 @@ import { BorderRadius, FontSize, FontWeight, Shadow, Spacing } from '../theme/to
 import type { Palette } from '../theme/tokens';
 import { useTheme } from '../theme/ThemeProvider';
 import { localDateText, localTimeText, parseLocalDate, parseLocalTime } from '../utils/dates';
+import type { DateTimePickerDialogProps } from './dateTimePickerTypes';
 
-export interface DateTimePickerDialogProps {
-  mode: 'date' | 'time';
-  value: Date;
-  minimumDate?: Date;
-  onDone: (picked: Date | null) => void;
-}
+export type { DateTimePickerDialogProps } from './dateTimePickerTypes';
 
 /** The browser's date or time input in a small dialog; its value is read as local parts. */
 export function DateTimePickerDialog({

@@ -3,15 +3,13 @@ import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import Plus from 'lucide-react-native/icons/plus';
 import Users from 'lucide-react-native/icons/users';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createGroupSession, updateGroupSession } from '../../api/scheduling';
-import type { ScheduleEntry } from '../../api/scheduling';
 import { Card } from '../../components/Card';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorCard } from '../../components/ErrorCard';
-import { HeroBand } from '../../components/HeroBand';
 import { ScreenSpinner } from '../../components/ScheduleParts';
 import { showAlert } from '../../platform/alert';
 import { DateTimePickerDialog } from '../../platform/dateTimePicker';
@@ -19,10 +17,12 @@ import { Colors, Spacing, tabClearance } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { toRFC3339, withPickedDate, withPickedTime } from '../../utils/dates';
 import { errorText } from '../../utils/parseApiError';
+import { HeroButton, ScheduleHero } from '../schedule/ScheduleHero';
 import { GroupCard } from './group/GroupCard';
 import { GroupSheet, MAX_GROUP_PARTICIPANTS, newGroupForm } from './group/GroupSheet';
 import type { GroupForm } from './group/GroupSheet';
 import { useGroupStyles } from './group/styles';
+import { finishCancelActions } from './finishCancelActions';
 import { useGuardedActions } from './guardedActions';
 import { useScheduleLoad } from './useScheduleLoad';
 
@@ -40,7 +40,8 @@ export function GroupSessionScreen() {
   const [form, setForm] = useState<GroupForm>(() => newGroupForm(new Date()));
   const [creating, setCreating] = useState(false);
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
-  const { once, askThen } = useGuardedActions();
+  const guard = useGuardedActions();
+  const { once } = guard;
   const update = useCallback(
     (patch: Partial<GroupForm> | ((f: GroupForm) => Partial<GroupForm>)) =>
       setForm((f) => ({ ...f, ...(typeof patch === 'function' ? patch(f) : patch) })),
@@ -54,31 +55,17 @@ export function GroupSessionScreen() {
   const groups = useMemo(() => entries.filter((e) => e.tipe === 'kelompok'), [entries]);
   const active = groups.filter((g) => g.status !== 'selesai' && g.status !== 'batal').length;
 
-  const handleSelesai = (entry: ScheduleEntry) =>
-    once(`done:${entry.jadwal_id}`, async () => {
-      try {
-        await updateGroupSession(entry.jadwal_id, { status: 'selesai' });
-        void load(false);
-      } catch (err) {
-        showAlert('Gagal', errorText(err, 'Gagal menyelesaikan sesi'));
-      }
-    });
-
-  const handleBatalkan = (entry: ScheduleEntry) =>
-    askThen(
-      `cancel:${entry.jadwal_id}`,
-      'Batalkan Sesi',
-      'Yakin ingin membatalkan sesi kelompok ini?',
-      'Ya, Batalkan',
-      async () => {
-        try {
-          await updateGroupSession(entry.jadwal_id, { status: 'batal' });
-          void load(false);
-        } catch (err) {
-          showAlert('Gagal', errorText(err, 'Gagal membatalkan sesi'));
-        }
-      },
-    );
+  const { handleSelesai, handleBatalkan } = finishCancelActions(
+    guard,
+    (jadwalId, status) => updateGroupSession(jadwalId, { status }),
+    () => void load(false),
+    {
+      finishFailed: 'Gagal menyelesaikan sesi',
+      cancelTitle: 'Batalkan Sesi',
+      cancelQuestion: 'Yakin ingin membatalkan sesi kelompok ini?',
+      cancelFailed: 'Gagal membatalkan sesi',
+    },
+  );
 
   // The community list keeps its open state across openings.
   const openCreateModal = () => {
@@ -140,35 +127,23 @@ export function GroupSessionScreen() {
 
   return (
     <View style={styles.root}>
-      <HeroBand topSpace={16} bottomSpace={Spacing.xl}>
-        <View style={styles.heroRow}>
-          <View style={styles.heroIcon}>
-            <Users size={22} color={Colors.white} />
-          </View>
-          <View style={styles.flex}>
-            <Text accessibilityRole="header" style={styles.heroTitle}>
-              Sesi Kelompok
-            </Text>
-            <Text style={styles.heroSub}>{`${active} sesi aktif`}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Usulan reschedule"
-            onPress={() => navigation.navigate('RescheduleManagement')}
-            style={styles.heroIcon}
-          >
-            <ArrowLeftRight size={20} color={Colors.white} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Buat sesi kelompok"
-            onPress={openCreateModal}
-            style={styles.heroIcon}
-          >
-            <Plus size={22} color={Colors.white} />
-          </Pressable>
-        </View>
-      </HeroBand>
+      <ScheduleHero
+        styles={styles}
+        icon={<Users size={22} color={Colors.white} />}
+        title="Sesi Kelompok"
+        sub={`${active} sesi aktif`}
+      >
+        <HeroButton
+          styles={styles}
+          label="Usulan reschedule"
+          onPress={() => navigation.navigate('RescheduleManagement')}
+        >
+          <ArrowLeftRight size={20} color={Colors.white} />
+        </HeroButton>
+        <HeroButton styles={styles} label="Buat sesi kelompok" onPress={openCreateModal}>
+          <Plus size={22} color={Colors.white} />
+        </HeroButton>
+      </ScheduleHero>
       <FlatList
         data={groups}
         keyExtractor={(e) => e.jadwal_id}

@@ -25,6 +25,7 @@ import { formatDate, formatShortDateTime, formatTime } from '../../utils/dates';
 import { STATUS_LABEL } from '../../utils/labels';
 import { errorText } from '../../utils/parseApiError';
 import { useAlive } from '../../utils/useAlive';
+import { cardParts, heroParts } from '../schedule/styleParts';
 
 type Filter = 'pending' | 'all';
 type Decision = 'approve' | 'reject';
@@ -256,33 +257,21 @@ export function RescheduleScreen() {
 }
 
 function makeStyles(colors: Palette) {
+  const hero = heroParts(colors);
+  const card = cardParts(colors);
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-    flex: { flex: 1 },
-    heroRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, alignSelf: 'stretch' },
-    back: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: 'rgba(255, 255, 255, 0.15)',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    heroTitle: { fontSize: FontSize.lg, fontWeight: FontWeight.bold, color: Colors.white },
-    heroSub: { fontSize: FontSize.sm, color: Colors.sky, marginTop: 2 },
+    root: hero.root,
+    flex: hero.flex,
+    heroRow: hero.heroRow,
+    back: hero.heroIcon,
+    heroTitle: hero.heroTitle,
+    heroSub: hero.heroSub,
     chips: { alignSelf: 'stretch', marginTop: Spacing.base },
     list: { padding: Spacing.lg, gap: Spacing.md, paddingBottom: Spacing['3xl'] },
     head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-    avatar: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      backgroundColor: colors.ice,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    avatar: card.avatar,
     name: { fontSize: FontSize.base, fontWeight: FontWeight.semibold, color: colors.gray900 },
-    sub: { fontSize: FontSize.sm, color: colors.gray500 },
+    sub: card.sub,
     proposal: {
       marginTop: Spacing.md,
       padding: Spacing.md,

@@ -17,7 +17,6 @@ import {
 import type { ScheduleEntry, Slot } from '../../api/scheduling';
 import { EmptyState } from '../../components/EmptyState';
 import { ErrorCard } from '../../components/ErrorCard';
-import { HeroBand } from '../../components/HeroBand';
 import { ScreenSpinner } from '../../components/ScheduleParts';
 import type { GuruBKTabParamList } from '../../navigation/GuruBKTabNavigator';
 import { showAlert } from '../../platform/alert';
@@ -26,6 +25,8 @@ import { Colors, Spacing, tabClearance } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { momentFrom, toRFC3339, withPickedDate, withPickedTime } from '../../utils/dates';
 import { errorText } from '../../utils/parseApiError';
+import { HeroButton, ScheduleHero } from '../schedule/ScheduleHero';
+import { finishCancelActions } from './finishCancelActions';
 import { useGuardedActions } from './guardedActions';
 import { ConfirmSheet } from './schedule/ConfirmSheet';
 import { CreateSessionSheet, newCreateForm } from './schedule/CreateSessionSheet';
@@ -72,7 +73,8 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
   const [slotForm, setSlotForm] = useState<SlotForm>(() => newSlotForm(new Date()));
   const [slotCreating, setSlotCreating] = useState(false);
 
-  const { once, askThen } = useGuardedActions();
+  const guard = useGuardedActions();
+  const { once, askThen } = guard;
   const slotSeq = useRef(0);
   const update = useCallback(
     (patch: Partial<CreateForm>) => setForm((f) => ({ ...f, ...patch })),
@@ -129,31 +131,17 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
     if (next === 'slots') void loadSlots(false);
   };
 
-  const handleSelesai = (entry: ScheduleEntry) =>
-    once(`done:${entry.jadwal_id}`, async () => {
-      try {
-        await confirmSchedule(entry.jadwal_id, { status: 'selesai' });
-        void load(false);
-      } catch (err) {
-        showAlert('Gagal', errorText(err, 'Gagal menyelesaikan jadwal'));
-      }
-    });
-
-  const handleBatalkan = (entry: ScheduleEntry) =>
-    askThen(
-      `cancel:${entry.jadwal_id}`,
-      'Batalkan Jadwal',
-      'Yakin ingin membatalkan jadwal ini?',
-      'Ya, Batalkan',
-      async () => {
-        try {
-          await confirmSchedule(entry.jadwal_id, { status: 'batal' });
-          void load(false);
-        } catch (err) {
-          showAlert('Gagal', errorText(err, 'Gagal membatalkan jadwal'));
-        }
-      },
-    );
+  const { handleSelesai, handleBatalkan } = finishCancelActions(
+    guard,
+    (jadwalId, status) => confirmSchedule(jadwalId, { status }),
+    () => void load(false),
+    {
+      finishFailed: 'Gagal menyelesaikan jadwal',
+      cancelTitle: 'Batalkan Jadwal',
+      cancelQuestion: 'Yakin ingin membatalkan jadwal ini?',
+      cancelFailed: 'Gagal membatalkan jadwal',
+    },
+  );
 
   // The search text and the community list's open state survive a new opening.
   const openCreateModal = () => {
@@ -292,27 +280,20 @@ export function ScheduleManagementScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.root}>
-      <HeroBand topSpace={16} bottomSpace={Spacing.xl}>
-        <View style={styles.heroRow}>
-          <View style={styles.heroIcon}>
-            <Calendar size={22} color={Colors.white} />
-          </View>
-          <View style={styles.flex}>
-            <Text accessibilityRole="header" style={styles.heroTitle}>
-              Jadwal Konseling
-            </Text>
-            <Text style={styles.heroSub}>Kelola sesi konseling siswa</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={segment === 'slots' ? 'Buat slot' : 'Jadwalkan konseling'}
-            onPress={segment === 'slots' ? openSlotSheet : openCreateModal}
-            style={styles.heroIcon}
-          >
-            <Plus size={22} color={Colors.white} />
-          </Pressable>
-        </View>
-      </HeroBand>
+      <ScheduleHero
+        styles={styles}
+        icon={<Calendar size={22} color={Colors.white} />}
+        title="Jadwal Konseling"
+        sub="Kelola sesi konseling siswa"
+      >
+        <HeroButton
+          styles={styles}
+          label={segment === 'slots' ? 'Buat slot' : 'Jadwalkan konseling'}
+          onPress={segment === 'slots' ? openSlotSheet : openCreateModal}
+        >
+          <Plus size={22} color={Colors.white} />
+        </HeroButton>
+      </ScheduleHero>
       <View style={styles.body}>
         <ErrorCard message={error} />
         <View style={styles.segments}>

@@ -16,11 +16,10 @@ import { Button } from '../../components/Button';
 import { CenteredDialog } from '../../components/CenteredDialog';
 import { EmptyState } from '../../components/EmptyState';
 import { FilterChips } from '../../components/FilterChips';
-import { HeroBand } from '../../components/HeroBand';
 import { ScreenSpinner } from '../../components/ScheduleParts';
 import { showAlert } from '../../platform/alert';
 import { DateTimePickerDialog } from '../../platform/dateTimePicker';
-import { Colors, Spacing, tabClearance } from '../../theme/tokens';
+import { Colors, tabClearance } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import {
   formatLongDateTime,
@@ -30,6 +29,7 @@ import {
   withPickedTime,
 } from '../../utils/dates';
 import { errorText } from '../../utils/parseApiError';
+import { ScheduleHero } from '../schedule/ScheduleHero';
 import { MomentDialog } from './schedule/MomentDialog';
 import { ScheduleCard } from './schedule/ScheduleCard';
 import { SlotBookingSheet } from './schedule/SlotBookingSheet';
@@ -246,19 +246,12 @@ export function ScheduleScreen() {
 
   return (
     <View style={styles.root}>
-      <HeroBand topSpace={16} bottomSpace={Spacing.xl}>
-        <View style={styles.heroRow}>
-          <View style={styles.heroIcon}>
-            <Calendar size={22} color={Colors.white} />
-          </View>
-          <View style={styles.flex}>
-            <Text accessibilityRole="header" style={styles.heroTitle}>
-              Jadwal Konseling
-            </Text>
-            <Text style={styles.heroSub}>Pantau sesi konselingmu</Text>
-          </View>
-        </View>
-      </HeroBand>
+      <ScheduleHero
+        styles={styles}
+        icon={<Calendar size={22} color={Colors.white} />}
+        title="Jadwal Konseling"
+        sub="Pantau sesi konselingmu"
+      />
       <FilterChips
         chips={STUDENT_FILTERS}
         value={filter}

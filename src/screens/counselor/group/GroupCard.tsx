@@ -1,21 +1,16 @@
-import Calendar from 'lucide-react-native/icons/calendar';
-import Clock from 'lucide-react-native/icons/clock';
-import Flag from 'lucide-react-native/icons/flag';
-import MapPin from 'lucide-react-native/icons/map-pin';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import Users from 'lucide-react-native/icons/users';
-import X from 'lucide-react-native/icons/x';
 import { Text, View } from 'react-native';
 
 import type { ScheduleEntry } from '../../../api/scheduling';
 import { Badge } from '../../../components/Badge';
 import type { BadgeVariant } from '../../../components/Badge';
 import { Card } from '../../../components/Card';
-import { ActionPill, DetailRow, NoteBox } from '../../../components/ScheduleParts';
+import { NoteBox } from '../../../components/ScheduleParts';
 import { Colors } from '../../../theme/tokens';
-import { formatDate, formatTime } from '../../../utils/dates';
 import { STATUS_LABEL } from '../../../utils/labels';
-import { RED } from '../schedule/SessionCard';
+import { WhenWhereRows } from '../../schedule/EntryRows';
+import { BatalkanPill, SelesaiPill } from '../../schedule/SessionPills';
 import { useGroupStyles } from './styles';
 
 /** The badge of a group session and whether it can be finished or cancelled. */
@@ -66,9 +61,7 @@ export function GroupCard({
             size="sm"
           />
         </View>
-        <DetailRow icon={Calendar} text={formatDate(entry.waktu_usulan)} />
-        <DetailRow icon={Clock} text={formatTime(entry.waktu_usulan)} />
-        {entry.lokasi ? <DetailRow icon={MapPin} text={entry.lokasi} /> : null}
+        <WhenWhereRows at={entry.waktu_usulan} lokasi={entry.lokasi} />
         {entry.catatan ? <NoteBox italic>{entry.catatan}</NoteBox> : null}
         {peserta.length > 0 ? (
           <>
@@ -85,26 +78,8 @@ export function GroupCard({
         ) : null}
         {look.selesai || look.batal ? (
           <View style={styles.actions}>
-            {look.selesai ? (
-              <ActionPill
-                icon={Flag}
-                text="Selesai"
-                color={Colors.white}
-                ground="#15803D"
-                onPress={onSelesai}
-                style={styles.flex}
-              />
-            ) : null}
-            {look.batal ? (
-              <ActionPill
-                icon={X}
-                text="Batalkan"
-                color={RED.text}
-                ground={RED.ground}
-                onPress={onBatalkan}
-                style={styles.flex}
-              />
-            ) : null}
+            {look.selesai ? <SelesaiPill onPress={onSelesai} style={styles.flex} /> : null}
+            {look.batal ? <BatalkanPill onPress={onBatalkan} style={styles.flex} /> : null}
           </View>
         ) : null}
       </Card>

@@ -13,6 +13,7 @@ import { StudentSearchList } from '../../../components/StudentSearchList';
 import { Colors } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { formatDateTimeLabel } from '../../../utils/dates';
+import { CommunityOptions } from '../../schedule/CommunityOptions';
 import { useGroupStyles } from './styles';
 
 export const MAX_GROUP_PARTICIPANTS = 10;
@@ -142,22 +143,15 @@ export function GroupSheet({
         </Pressable>
       </View>
       {form.communityListOpen ? (
-        <View style={styles.options}>
-          {communities.map((c) => (
-            <Pressable
-              key={c.komunitas_id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: c.komunitas_id === selected }}
-              onPress={() => {
-                update({ communityListOpen: false, participants: [] });
-                onSelectCommunity(c.komunitas_id);
-              }}
-              style={[styles.option, c.komunitas_id === selected && styles.optionOn]}
-            >
-              <Text style={styles.optionText}>{`${c.nama_komunitas} (${c.jumlah_siswa})`}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <CommunityOptions
+          communities={communities}
+          selected={selected}
+          text={(c) => `${c.nama_komunitas} (${c.jumlah_siswa})`}
+          onPick={(komunitasId) => {
+            update({ communityListOpen: false, participants: [] });
+            onSelectCommunity(komunitasId);
+          }}
+        />
       ) : null}
       <PickerButton
         icon={Users}

@@ -5,6 +5,7 @@ import { WEB_NO_OUTLINE } from '../../../components/TextField';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../../theme/tokens';
 import type { Palette } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { cardParts, heroParts, optionParts } from '../../schedule/styleParts';
 
 /** The styles of the group sessions tab and its sheet, for the current theme. */
 export function useGroupStyles() {
@@ -14,36 +15,12 @@ export function useGroupStyles() {
 
 export function makeGroupStyles(colors: Palette) {
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-    flex: { flex: 1 },
+    ...heroParts(colors),
+    ...cardParts(colors),
+    // This hero row sits its three round buttons closer together.
     heroRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, alignSelf: 'stretch' },
-    heroIcon: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: 'rgba(255, 255, 255, 0.15)',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    heroTitle: { fontSize: FontSize.lg, fontWeight: FontWeight.bold, color: Colors.white },
-    heroSub: { fontSize: FontSize.sm, color: Colors.sky, marginTop: 2 },
     list: { padding: Spacing.lg, gap: Spacing.md },
-    cardHead: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Spacing.md,
-      marginBottom: Spacing.xs,
-    },
-    avatar: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      backgroundColor: colors.ice,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     name: { fontSize: FontSize.base, fontWeight: FontWeight.semibold, color: colors.gray900 },
-    sub: { fontSize: FontSize.sm, color: colors.gray500 },
     pesertaLabel: {
       fontSize: FontSize.sm,
       fontWeight: FontWeight.semibold,
@@ -61,14 +38,6 @@ export function makeGroupStyles(colors: Palette) {
       backgroundColor: colors.ice,
     },
     chipText: { fontSize: FontSize.xs, color: colors.gray800 },
-    actions: {
-      flexDirection: 'row',
-      gap: Spacing.sm,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.gray200,
-      marginTop: Spacing.md,
-      paddingTop: Spacing.md,
-    },
     inputRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -104,16 +73,6 @@ export function makeGroupStyles(colors: Palette) {
     pesertaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     link: { minHeight: 44, justifyContent: 'center' },
     linkText: { fontSize: FontSize.sm, color: Colors.blue, fontWeight: FontWeight.semibold },
-    options: {
-      borderWidth: 1,
-      borderColor: colors.gray200,
-      borderRadius: BorderRadius.md,
-      marginBottom: Spacing.md,
-      overflow: 'hidden',
-    },
-    option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: Spacing.md },
-    optionOn: { backgroundColor: colors.ice },
-    optionText: { fontSize: FontSize.base, color: colors.gray800 },
     panelBusy: { margin: Spacing.md },
     studentRow: {
       flexDirection: 'row',
@@ -132,6 +91,8 @@ export function makeGroupStyles(colors: Palette) {
       alignItems: 'center',
       justifyContent: 'center',
     },
+    // A picked student's row is shaded like a picked community.
+    optionOn: optionParts(colors).optionOn,
     checkOn: { backgroundColor: Colors.blue, borderColor: Colors.blue },
   });
 }

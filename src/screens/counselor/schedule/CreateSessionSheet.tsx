@@ -1,17 +1,14 @@
-import Calendar from 'lucide-react-native/icons/calendar';
-import Clock from 'lucide-react-native/icons/clock';
-import Send from 'lucide-react-native/icons/send';
 import User from 'lucide-react-native/icons/user';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { ClassCommunity } from '../../../api/communities';
 import type { StudentSummary } from '../../../api/monitoring';
-import { Button } from '../../../components/Button';
 import { FullSheet } from '../../../components/FullSheet';
 import { FieldLabel, PickerButton } from '../../../components/ScheduleParts';
 import { StudentSearchList } from '../../../components/StudentSearchList';
 import { Colors } from '../../../theme/tokens';
-import { formatDateButton, formatTime } from '../../../utils/dates';
+import { CommunityOptions } from '../../schedule/CommunityOptions';
+import { DateTimeFields, PlaceNoteFields, SubmitButton } from './SheetFields';
 import { SheetInput } from './SheetInput';
 import { useScheduleStyles } from './styles';
 
@@ -108,22 +105,15 @@ export function CreateSessionSheet({
             onPress={() => update({ communityListOpen: true })}
           />
           {form.communityListOpen ? (
-            <View style={styles.options}>
-              {communities.map((c) => (
-                <Pressable
-                  key={c.komunitas_id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: c.komunitas_id === selected }}
-                  onPress={() => {
-                    update({ communityListOpen: false, studentId: '', studentName: '' });
-                    onSelectCommunity(c.komunitas_id);
-                  }}
-                  style={[styles.option, c.komunitas_id === selected && styles.optionOn]}
-                >
-                  <Text style={styles.optionText}>{c.nama_komunitas}</Text>
-                </Pressable>
-              ))}
-            </View>
+            <CommunityOptions
+              communities={communities}
+              selected={selected}
+              text={(c) => c.nama_komunitas}
+              onPick={(komunitasId) => {
+                update({ communityListOpen: false, studentId: '', studentName: '' });
+                onSelectCommunity(komunitasId);
+              }}
+            />
           ) : null}
         </>
       ) : null}
@@ -194,43 +184,9 @@ export function CreateSessionSheet({
           plain
         />
       ) : null}
-      <FieldLabel>Tanggal</FieldLabel>
-      <PickerButton
-        icon={Calendar}
-        label="Tanggal"
-        text={formatDateButton(form.moment)}
-        onPress={onPickDate}
-      />
-      <FieldLabel>Waktu</FieldLabel>
-      <PickerButton
-        icon={Clock}
-        label="Waktu"
-        text={formatTime(form.moment)}
-        onPress={onPickTime}
-      />
-      <FieldLabel>Lokasi (opsional)</FieldLabel>
-      <SheetInput
-        label="Lokasi"
-        value={form.lokasi}
-        onChange={(lokasi) => update({ lokasi })}
-        placeholder="Contoh: Ruang BK, Perpustakaan"
-      />
-      <FieldLabel>Catatan (opsional)</FieldLabel>
-      <SheetInput
-        label="Catatan"
-        value={form.catatan}
-        onChange={(catatan) => update({ catatan })}
-        placeholder="Catatan tambahan..."
-        lines={3}
-      />
-      <Button
-        title="Buat Jadwal"
-        icon={<Send size={18} color={Colors.white} />}
-        fullWidth
-        loading={creating}
-        onPress={onSubmit}
-        style={styles.submit}
-      />
+      <DateTimeFields moment={form.moment} onPickDate={onPickDate} onPickTime={onPickTime} />
+      <PlaceNoteFields lokasi={form.lokasi} catatan={form.catatan} update={update} />
+      <SubmitButton title="Buat Jadwal" creating={creating} onPress={onSubmit} />
     </FullSheet>
   );
 }

@@ -1,19 +1,15 @@
-import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
-import Clock from 'lucide-react-native/icons/clock';
-import Flag from 'lucide-react-native/icons/flag';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import X from 'lucide-react-native/icons/x';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ScheduleEntry } from '../../../api/scheduling';
 import { Badge } from '../../../components/Badge';
 import type { BadgeVariant } from '../../../components/Badge';
 import { Card } from '../../../components/Card';
-import { ActionPill, DetailRow, NoteBox } from '../../../components/ScheduleParts';
+import { ActionPill, NoteBox } from '../../../components/ScheduleParts';
 import { Colors } from '../../../theme/tokens';
-import { formatDate, formatTime } from '../../../utils/dates';
 import { STATUS_LABEL } from '../../../utils/labels';
+import { WhenWhereRows } from '../../schedule/EntryRows';
+import { BatalkanPill, SelesaiPill } from '../../schedule/SessionPills';
 import { useScheduleStyles } from './styles';
 
 export type SessionAction = 'Konfirmasi' | 'Selesai' | 'Batalkan';
@@ -36,8 +32,6 @@ export function sessionLook(status: string): { variant: BadgeVariant; actions: S
       return { variant: 'info', actions: ['Batalkan'] };
   }
 }
-
-export const RED = { text: '#B91C1C', ground: '#FEE2E2' };
 
 export function SessionCard({
   entry,
@@ -73,9 +67,7 @@ export function SessionCard({
               size="sm"
             />
           </View>
-          <DetailRow icon={Calendar} text={formatDate(entry.waktu_usulan)} />
-          <DetailRow icon={Clock} text={formatTime(entry.waktu_usulan)} />
-          {entry.lokasi ? <DetailRow icon={MapPin} text={entry.lokasi} /> : null}
+          <WhenWhereRows at={entry.waktu_usulan} lokasi={entry.lokasi} />
           {entry.catatan ? <NoteBox italic>{entry.catatan}</NoteBox> : null}
         </Pressable>
         {look.actions.length > 0 ? (
@@ -91,23 +83,9 @@ export function SessionCard({
               />
             ) : null}
             {look.actions.includes('Selesai') ? (
-              <ActionPill
-                icon={Flag}
-                text="Selesai"
-                color={Colors.white}
-                ground="#15803D"
-                onPress={onSelesai}
-                style={styles.flex}
-              />
+              <SelesaiPill onPress={onSelesai} style={styles.flex} />
             ) : null}
-            <ActionPill
-              icon={X}
-              text="Batalkan"
-              color={RED.text}
-              ground={RED.ground}
-              onPress={onBatalkan}
-              style={styles.flex}
-            />
+            <BatalkanPill onPress={onBatalkan} style={styles.flex} />
           </View>
         ) : null}
       </Card>

@@ -10,7 +10,7 @@ import { Card } from '../../../components/Card';
 import { ActionPill, DetailRow, NoteBox } from '../../../components/ScheduleParts';
 import { Colors } from '../../../theme/tokens';
 import { formatDate, formatTime } from '../../../utils/dates';
-import { RED } from './SessionCard';
+import { RED } from '../../schedule/SessionPills';
 import { useScheduleStyles } from './styles';
 
 /** A slot is booked when its status says so; any other status is free. */

@@ -1,13 +1,8 @@
-import Calendar from 'lucide-react-native/icons/calendar';
-import Clock from 'lucide-react-native/icons/clock';
-import Send from 'lucide-react-native/icons/send';
 import { Text } from 'react-native';
 
-import { Button } from '../../../components/Button';
 import { FullSheet } from '../../../components/FullSheet';
-import { FieldLabel, PickerButton } from '../../../components/ScheduleParts';
-import { Colors } from '../../../theme/tokens';
-import { formatDateButton, formatTime } from '../../../utils/dates';
+import { FieldLabel } from '../../../components/ScheduleParts';
+import { DateTimeFields, PlaceNoteFields, SubmitButton } from './SheetFields';
 import { SheetInput } from './SheetInput';
 import { useScheduleStyles } from './styles';
 
@@ -55,20 +50,7 @@ export function SlotSheet({
         Slot yang kamu buat akan muncul di layar siswa. Siswa komunitasmu bisa membooking slot ini
         untuk jadwal konseling (langsung dikonfirmasi).
       </Text>
-      <FieldLabel>Tanggal</FieldLabel>
-      <PickerButton
-        icon={Calendar}
-        label="Tanggal"
-        text={formatDateButton(form.moment)}
-        onPress={onPickDate}
-      />
-      <FieldLabel>Waktu</FieldLabel>
-      <PickerButton
-        icon={Clock}
-        label="Waktu"
-        text={formatTime(form.moment)}
-        onPress={onPickTime}
-      />
+      <DateTimeFields moment={form.moment} onPickDate={onPickDate} onPickTime={onPickTime} />
       <FieldLabel>Durasi (menit)</FieldLabel>
       <SheetInput
         label="Durasi (menit)"
@@ -77,29 +59,8 @@ export function SlotSheet({
         placeholder="60"
         numeric
       />
-      <FieldLabel>Lokasi (opsional)</FieldLabel>
-      <SheetInput
-        label="Lokasi"
-        value={form.lokasi}
-        onChange={(lokasi) => update({ lokasi })}
-        placeholder="Contoh: Ruang BK, Perpustakaan"
-      />
-      <FieldLabel>Catatan (opsional)</FieldLabel>
-      <SheetInput
-        label="Catatan"
-        value={form.catatan}
-        onChange={(catatan) => update({ catatan })}
-        placeholder="Catatan tambahan..."
-        lines={3}
-      />
-      <Button
-        title="Buat Slot"
-        icon={<Send size={18} color={Colors.white} />}
-        fullWidth
-        loading={creating}
-        onPress={onSubmit}
-        style={styles.submit}
-      />
+      <PlaceNoteFields lokasi={form.lokasi} catatan={form.catatan} update={update} />
+      <SubmitButton title="Buat Slot" creating={creating} onPress={onSubmit} />
     </FullSheet>
   );
 }

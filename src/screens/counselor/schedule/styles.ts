@@ -5,6 +5,7 @@ import { WEB_NO_OUTLINE } from '../../../components/TextField';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../../theme/tokens';
 import type { Palette } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { cardParts, heroParts } from '../../schedule/styleParts';
 
 export type ScheduleStyles = ReturnType<typeof makeScheduleStyles>;
 
@@ -16,19 +17,8 @@ export function useScheduleStyles(): ScheduleStyles {
 
 export function makeScheduleStyles(colors: Palette) {
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-    flex: { flex: 1 },
-    heroRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, alignSelf: 'stretch' },
-    heroIcon: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: 'rgba(255, 255, 255, 0.15)',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    heroTitle: { fontSize: FontSize.lg, fontWeight: FontWeight.bold, color: Colors.white },
-    heroSub: { fontSize: FontSize.sm, color: Colors.sky, marginTop: 2 },
+    ...heroParts(colors),
+    ...cardParts(colors),
     body: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.base },
     segments: {
       flexDirection: 'row',
@@ -49,20 +39,6 @@ export function makeScheduleStyles(colors: Palette) {
     segmentTextOn: { color: Colors.blue },
     list: { paddingHorizontal: Spacing.lg, gap: Spacing.md },
     card: {},
-    cardHead: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Spacing.md,
-      marginBottom: Spacing.xs,
-    },
-    avatar: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      backgroundColor: colors.ice,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     amber: { backgroundColor: '#FEF3C7' },
     avatarSm: {
       width: 34,
@@ -78,15 +54,6 @@ export function makeScheduleStyles(colors: Palette) {
       fontSize: FontSize.base,
       fontWeight: FontWeight.semibold,
       color: colors.gray900,
-    },
-    sub: { fontSize: FontSize.sm, color: colors.gray500 },
-    actions: {
-      flexDirection: 'row',
-      gap: Spacing.sm,
-      borderTopWidth: StyleSheet.hairlineWidth,
-      borderTopColor: colors.gray200,
-      marginTop: Spacing.md,
-      paddingTop: Spacing.md,
     },
     booker: {
       flexDirection: 'row',
@@ -109,16 +76,6 @@ export function makeScheduleStyles(colors: Palette) {
       marginBottom: Spacing.sm,
     },
     infoText: { fontSize: FontSize.base, fontWeight: FontWeight.semibold, color: colors.gray900 },
-    options: {
-      borderWidth: 1,
-      borderColor: colors.gray200,
-      borderRadius: BorderRadius.md,
-      marginBottom: Spacing.md,
-      overflow: 'hidden',
-    },
-    option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: Spacing.md },
-    optionOn: { backgroundColor: colors.ice },
-    optionText: { fontSize: FontSize.base, color: colors.gray800 },
     inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.sm },
     inlineColumn: { padding: Spacing.sm, gap: 2 },
     studentRow: {

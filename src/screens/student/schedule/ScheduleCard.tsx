@@ -2,8 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Calendar from 'lucide-react-native/icons/calendar';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';
-import Clock from 'lucide-react-native/icons/clock';
-import MapPin from 'lucide-react-native/icons/map-pin';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Users from 'lucide-react-native/icons/users';
@@ -13,11 +11,11 @@ import type { ScheduleEntry } from '../../../api/scheduling';
 import { Badge } from '../../../components/Badge';
 import type { BadgeVariant } from '../../../components/Badge';
 import { Card } from '../../../components/Card';
-import { ActionPill, DetailRow, NoteBox } from '../../../components/ScheduleParts';
+import { ActionPill, NoteBox } from '../../../components/ScheduleParts';
 import { Colors } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/ThemeProvider';
-import { formatDate, formatTime } from '../../../utils/dates';
 import { STATUS_LABEL } from '../../../utils/labels';
+import { WhenWhereRows } from '../../schedule/EntryRows';
 import { useStudentScheduleStyles } from './styles';
 
 export function studentBadgeVariant(status: string): BadgeVariant {
@@ -83,9 +81,7 @@ export function ScheduleCard({
             variant={studentBadgeVariant(entry.status)}
           />
         </View>
-        <DetailRow icon={Calendar} text={formatDate(entry.waktu_usulan)} />
-        <DetailRow icon={Clock} text={formatTime(entry.waktu_usulan)} />
-        {entry.lokasi ? <DetailRow icon={MapPin} text={entry.lokasi} /> : null}
+        <WhenWhereRows at={entry.waktu_usulan} lokasi={entry.lokasi} />
         {group && peserta.length > 0 ? (
           <NoteBox>{`${peserta.length} peserta dalam sesi ini`}</NoteBox>
         ) : null}

@@ -5,6 +5,7 @@ import { WEB_NO_OUTLINE } from '../../../components/TextField';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../../../theme/tokens';
 import type { Palette } from '../../../theme/tokens';
 import { useTheme } from '../../../theme/ThemeProvider';
+import { heroParts } from '../../schedule/styleParts';
 
 /** The styles of the student's schedule tab and its dialogs, for the current theme. */
 export function useStudentScheduleStyles() {
@@ -14,9 +15,8 @@ export function useStudentScheduleStyles() {
 
 export function makeStudentScheduleStyles(colors: Palette) {
   return StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-    flex: { flex: 1 },
-    heroRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, alignSelf: 'stretch' },
+    ...heroParts(colors),
+    // The student's hero icon is a little smaller.
     heroIcon: {
       width: 44,
       height: 44,
@@ -25,8 +25,6 @@ export function makeStudentScheduleStyles(colors: Palette) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    heroTitle: { fontSize: FontSize.lg, fontWeight: FontWeight.bold, color: Colors.white },
-    heroSub: { fontSize: FontSize.sm, color: Colors.sky, marginTop: 2 },
     chips: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.base, paddingBottom: Spacing.sm },
     list: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
     card: { marginBottom: Spacing.md },

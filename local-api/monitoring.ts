@@ -1,5 +1,6 @@
 import type { Store } from './store';
 import type { Bidang, EmotionRecord, SentimentSummary, Topik } from './types';
+import { wibDay } from './wib';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -46,12 +47,10 @@ export function concernRanking(emotions: readonly EmotionRecord[]) {
 
 /** One point per day (UTC+7) of the last `days` days, oldest first: the mean negative share. */
 export function dailyTrend(store: Store, emotions: readonly EmotionRecord[], days: number) {
-  const WIB = 7 * 60 * 60 * 1000;
-  const dayOf = (ms: number) => new Date(ms + WIB).toISOString().slice(0, 10);
   const now = store.clock();
   return Array.from({ length: days }, (_, i) => {
-    const tanggal = dayOf(now - (days - 1 - i) * DAY);
-    const day = emotions.filter((e) => dayOf(Date.parse(e.analysed_at)) === tanggal);
+    const tanggal = wibDay(now - (days - 1 - i) * DAY);
+    const day = emotions.filter((e) => wibDay(e.analysed_at) === tanggal);
     return { tanggal, negatif: meanSentiment(day).negatif };
   });
 }

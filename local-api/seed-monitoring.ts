@@ -1,5 +1,6 @@
 import type { Store } from './store';
 import type { Bidang, EmotionRecord, Topik } from './types';
+import { wibDayStart } from './wib';
 
 // Exact weeks of emotional metadata for the counselors' views, replacing the random ones of
 // these students, so that every boundary the screens draw is in the seed by construction:
@@ -73,13 +74,6 @@ export const MONITORING_PLANS: readonly Plan[] = [
 ];
 
 const DAY = 24 * 3600 * 1000;
-const WIB = 7 * 3600 * 1000;
-
-/** Midnight (UTC+7) of the day `days` from today, as milliseconds. */
-export function wibDayStart(now: number, days: number): number {
-  const wib = new Date(now + WIB);
-  return Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth(), wib.getUTCDate()) - WIB + days * DAY;
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 

@@ -1,5 +1,6 @@
 import type { Store } from './store';
 import type { ScheduleRecord, UserRecord } from './types';
+import { wibAt } from './wib';
 
 /**
  * Appointments the base seed lacks, so that the first counselor's list holds every status:
@@ -7,14 +8,7 @@ import type { ScheduleRecord, UserRecord } from './types';
  */
 export function seedScheduling(store: Store): void {
   const now = store.clock();
-  const DAY = 24 * 3600 * 1000;
-  // `days` from today at the hour, in the school's zone (UTC+7).
-  const at = (days: number, hour: number, minute = 0): string => {
-    const wib = new Date(now + 7 * 3600 * 1000);
-    const base =
-      Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth(), wib.getUTCDate()) - 7 * 3600 * 1000;
-    return new Date(base + days * DAY + (hour * 60 + minute) * 60 * 1000).toISOString();
-  };
+  const at = (days: number, hour: number, minute = 0) => wibAt(now, days, hour, minute);
   const user = (email: string): UserRecord => {
     const found = store.userByEmail(email);
     if (!found) throw new Error(`seed: unknown account ${email}`);

@@ -18,6 +18,7 @@ import type {
   UserRecord,
   UserRole,
 } from './types';
+import { wibAt } from './wib';
 
 // One school, rebuilt at every start and reset. Times are relative to the store's clock so
 // that the week of emotional metadata and the upcoming appointments stay current.
@@ -123,14 +124,7 @@ function mulberry32(seed: number): () => number {
 export function seedStore(store: Store): void {
   store.clear();
   const now = store.clock();
-  const DAY = 24 * 3600 * 1000;
-  /** A time `days` from today (negative: past) at the given hour and minute, local to UTC+7. */
-  const at = (days: number, hour: number, minute = 0): string => {
-    const wib = new Date(now + 7 * 3600 * 1000);
-    const base =
-      Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth(), wib.getUTCDate()) - 7 * 3600 * 1000;
-    return new Date(base + days * DAY + (hour * 60 + minute) * 60 * 1000).toISOString();
-  };
+  const at = (days: number, hour: number, minute = 0) => wibAt(now, days, hour, minute);
   const minutesAgo = (minutes: number) => new Date(now - minutes * 60 * 1000).toISOString();
 
   const byEmail = new Map<string, UserRecord>();

@@ -185,6 +185,19 @@ export class Store {
     return [...ids].map((id) => this.users.get(id)).filter((u): u is UserRecord => !!u);
   }
 
+  /** A student of one of the counselor's classes, or undefined. */
+  studentOfCounselor(guruId: string, userId: string): UserRecord | undefined {
+    const user = this.users.get(userId);
+    if (!user || user.role !== 'siswa') return undefined;
+    return this.communitiesOfStudent(userId).some((c) => c.guru_id === guruId) ? user : undefined;
+  }
+
+  /** A class the counselor owns, or undefined. */
+  communityOfCounselor(guruId: string, komunitasId: string): CommunityRecord | undefined {
+    const community = this.communities.get(komunitasId);
+    return community && community.guru_id === guruId ? community : undefined;
+  }
+
   /** Removes an account and everything that is only about it. */
   deleteUser(userId: string): void {
     this.users.delete(userId);

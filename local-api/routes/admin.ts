@@ -8,6 +8,7 @@ import { badRequest, conflict } from '../errors';
 import type { Store } from '../store';
 import type { CrisisFlag, EmotionRecord, SentimentSummary, UserRecord } from '../types';
 import { emailField, objectBody, optionalText, passwordField, requiredText } from '../validate';
+import { wibDay } from '../wib';
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 export const CSV_TYPE = 'text/csv; charset=utf-8';
@@ -18,7 +19,6 @@ const RECENT_CRISES = 5;
 const RECENT_ACTIONS = 10;
 const DAY = 24 * 3600 * 1000;
 // The school's calendar day is the one of UTC+7.
-const WIB_OFFSET = 7 * 3600 * 1000;
 
 type Sentiment = keyof SentimentSummary;
 
@@ -29,11 +29,7 @@ export function dominantSentiment(s: SentimentSummary): Sentiment {
   return 'negatif';
 }
 
-/** The WIB calendar day of an instant, as "YYYY-MM-DD". */
-export function wibDay(iso: string | number): string {
-  const ms = typeof iso === 'number' ? iso : Date.parse(iso);
-  return new Date(ms + WIB_OFFSET).toISOString().slice(0, 10);
-}
+export { wibDay };
 
 const LEVEL_LABEL: Record<CrisisFlag['tingkat'], string> = {
   tinggi: 'Tinggi',

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { caller, guard } from '../auth';
+import { caller } from '../auth';
 import type { ServerContext } from '../context';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import type { MultipartPart, Store } from '../store';
@@ -188,16 +188,14 @@ function newMaterial(store: Store, community: CommunityRecord, form: MaterialFor
 }
 
 export function registerCommunityRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { store, tokens } = ctx;
-  const signedIn = guard(store, tokens);
+  const { store } = ctx;
+  const signedIn = ctx.signedIn();
   const counselor = ctx.signedIn('guru_bk');
   const student = ctx.signedIn('siswa');
 
   const ownedBy = (user: UserRecord, id: string): CommunityRecord => {
-    const community = store.communities.get(id);
-    if (!community || community.guru_id !== user.user_id) {
-      throw notFound('Komunitas tidak ditemukan');
-    }
+    const community = store.communityOfCounselor(user.user_id, id);
+    if (!community) throw notFound('Komunitas tidak ditemukan');
     return community;
   };
 

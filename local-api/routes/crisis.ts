@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { caller, guard } from '../auth';
+import { caller } from '../auth';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import type { Store } from '../store';
@@ -17,8 +17,8 @@ function flagsOfCaller(store: Store, request: FastifyRequest): CrisisFlag[] {
 }
 
 export function registerCrisisRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { store, tokens } = ctx;
-  const counselor = guard(store, tokens, ['guru_bk']);
+  const { store } = ctx;
+  const counselor = ctx.signedIn('guru_bk');
 
   // Newest first; without a status, every flag.
   app.get<{ Querystring: { status?: string } }>(

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { caller, guard } from '../auth';
+import { caller } from '../auth';
 import type { ServerContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { concernRanking, dailyTrend, emotionsWithin, meanSentiment } from '../monitoring';
@@ -14,10 +14,8 @@ export function ownCommunity(
   store: Store,
   request: FastifyRequest<{ Params: { id: string } }>,
 ): CommunityRecord {
-  const community = store.communities.get(request.params.id);
-  if (!community || community.guru_id !== caller(request).user_id) {
-    throw notFound('Komunitas tidak ditemukan');
-  }
+  const community = store.communityOfCounselor(caller(request).user_id, request.params.id);
+  if (!community) throw notFound('Komunitas tidak ditemukan');
   return community;
 }
 
@@ -37,22 +35,15 @@ function checkRange(request: FastifyRequest<{ Querystring: { range?: string } }>
 
 /** A student of one of the calling counselor's classes; anyone else is unknown. */
 function ownStudent(store: Store, request: FastifyRequest<{ Params: { id: string } }>): UserRecord {
-  const user = store.users.get(request.params.id);
-  const guruId = caller(request).user_id;
-  if (
-    !user ||
-    user.role !== 'siswa' ||
-    !store.communitiesOfStudent(user.user_id).some((c) => c.guru_id === guruId)
-  ) {
-    throw notFound('Siswa tidak ditemukan');
-  }
+  const user = store.studentOfCounselor(caller(request).user_id, request.params.id);
+  if (!user) throw notFound('Siswa tidak ditemukan');
   return user;
 }
 
 // Emotional metadata only: shares, counts, fields and topics, never a message text.
 export function registerMonitoringRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { store, tokens } = ctx;
-  const counselor = guard(store, tokens, ['guru_bk']);
+  const { store } = ctx;
+  const counselor = ctx.signedIn('guru_bk');
 
   app.get<{ Params: { id: string } }>(
     '/monitoring/communities/:id/students',

@@ -86,14 +86,8 @@ function notifyAll(
 
 /** A student of one of the counselor's classes; any other identifier is unknown. */
 function studentOfCounselor(store: Store, guru: UserRecord, userId: string): UserRecord {
-  const student = store.users.get(userId);
-  const inClass =
-    !!student &&
-    student.role === 'siswa' &&
-    [...store.communities.values()].some(
-      (c) => c.guru_id === guru.user_id && c.anggota.includes(userId),
-    );
-  if (!student || !inClass) throw notFound('Siswa tidak ditemukan');
+  const student = store.studentOfCounselor(guru.user_id, userId);
+  if (!student) throw notFound('Siswa tidak ditemukan');
   return student;
 }
 

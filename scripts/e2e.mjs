@@ -26,7 +26,11 @@ function freePort(port = 0) {
 const port =
   Number(process.env.E2E_PORT) || (await freePort(PREFERRED_PORT).catch(() => freePort()));
 const webDir = join(ROOT, 'dist-e2e');
-buildWeb(webDir, `http://127.0.0.1:${port}/api/v1`);
+// A shorter request time-out than the app's default, so that flows of stalled answers end soon.
+const E2E_API_TIMEOUT_MS = 6000;
+buildWeb(webDir, `http://127.0.0.1:${port}/api/v1`, {
+  TENVARA_API_TIMEOUT: String(E2E_API_TIMEOUT_MS),
+});
 
 const only = process.argv.slice(2);
 const files = (
@@ -40,6 +44,11 @@ const files = (
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: String(port), E2E_WEB_DIR: webDir },
+  env: {
+    ...process.env,
+    E2E_PORT: String(port),
+    E2E_WEB_DIR: webDir,
+    E2E_API_TIMEOUT_MS: String(E2E_API_TIMEOUT_MS),
+  },
 });
 process.exit(result.status ?? 1);

@@ -16,8 +16,8 @@ const INPUTS = [
   'package-lock.json',
 ];
 
-function fingerprint(apiBaseUrl) {
-  const hash = createHash('sha256').update(apiBaseUrl);
+function fingerprint(apiBaseUrl, settings) {
+  const hash = createHash('sha256').update(apiBaseUrl).update(JSON.stringify(settings));
   const walk = (path) => {
     const stat = statSync(path);
     if (stat.isDirectory()) {
@@ -30,9 +30,10 @@ function fingerprint(apiBaseUrl) {
   return hash.digest('hex');
 }
 
-export function buildWeb(outDir, apiBaseUrl) {
+/** `settings`: further TENVARA_ variables of the build, such as the request time-out. */
+export function buildWeb(outDir, apiBaseUrl, settings = {}) {
   const stamp = join(outDir, '.build-stamp');
-  const want = fingerprint(apiBaseUrl);
+  const want = fingerprint(apiBaseUrl, settings);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return false;
   console.log(`Exporting the web build for ${apiBaseUrl} ...`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
@@ -43,6 +44,7 @@ export function buildWeb(outDir, apiBaseUrl) {
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      ...settings,
       TENVARA_API_BASE_URL: apiBaseUrl,
     },
   });

@@ -11,7 +11,6 @@ import {
   ApiError,
   CONNECTION_MESSAGE,
   RequestTimeoutError,
-  REQUEST_TIMEOUT,
   TIMEOUT_MESSAGE,
   apiFetch,
   authHeaderFor,
@@ -20,6 +19,7 @@ import {
   refreshAccessToken,
   tokenGeneration,
 } from './client';
+import { bytesToBase64 } from '../utils/base64';
 
 export interface CreateGuruRequest {
   email: string;
@@ -171,22 +171,7 @@ export function shareTypeFor(fileName: string): string {
   return fileName.endsWith('.csv') ? 'text/csv' : SPREADSHEET_TYPE;
 }
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0;
-    const b = bytes[i + 1];
-    const c = bytes[i + 2];
-    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
-    out += BASE64_ALPHABET[(n >> 18) & 63];
-    out += BASE64_ALPHABET[(n >> 12) & 63];
-    out += b === undefined ? '=' : BASE64_ALPHABET[(n >> 6) & 63];
-    out += c === undefined ? '=' : BASE64_ALPHABET[n & 63];
-  }
-  return out;
-}
+export { bytesToBase64 };
 
 /** A data URL's content part, as the platform's reader gives it. */
 function readAsDataUrl(blob: Blob): Promise<string> {
@@ -208,15 +193,6 @@ async function bodyAsBase64(res: Response): Promise<string> {
     return readAsDataUrl(await res.blob());
   }
   return bytesToBase64(new Uint8Array(await res.arrayBuffer()));
-}
-
-/** The body's wait is bounded like the request's, so a stalled answer cannot hang an export. */
-function withinTimeout<T>(work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new RequestTimeoutError()), REQUEST_TIMEOUT);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 async function getFile(url: string, token?: string): Promise<Response> {
@@ -253,9 +229,10 @@ async function downloadAndShare(path: string, fileName: string): Promise<Exporte
 
   let base64: string;
   try {
-    base64 = await withinTimeout(bodyAsBase64(res));
-  } catch (err) {
-    throw new ApiError(err instanceof RequestTimeoutError ? TIMEOUT_MESSAGE : CONNECTION_MESSAGE);
+    // The body came read within the request's time-out.
+    base64 = await bodyAsBase64(res);
+  } catch {
+    throw new ApiError(CONNECTION_MESSAGE);
   }
   const type = shareTypeFor(fileName);
   const uri = await writeBase64(fileName, base64, type);

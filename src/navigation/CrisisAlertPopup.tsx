@@ -4,10 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { findFlagByNotification } from '../api/crisis';
-import { listNotifications, markNotifRead } from '../api/notifications';
+import { listNotifications, markNotifRead, readNotificationPage } from '../api/notifications';
 import { BorderRadius, Colors, FontSize, FontWeight, Spacing } from '../theme/tokens';
 import { useTheme } from '../theme/ThemeProvider';
-import { readRecord, readRecords, readText } from '../utils/answers';
 import { CRISIS_TINGKAT_COLOR } from '../utils/labels';
 import { useAlive } from '../utils/useAlive';
 
@@ -36,17 +35,11 @@ interface Shown {
 
 /** The first unread crisis notification of a page, in the server's order. */
 function firstUnreadCrisis(page: unknown) {
-  // One without an identifier can be neither remembered nor marked read.
-  const found = readRecords(readRecord(page)?.notifications).find(
-    (n) => n.tipe === 'krisis' && n.is_read !== true && readText(n.notif_id) !== '',
+  // The reader skips notifications without an identifier: they can be neither remembered nor marked read.
+  const found = readNotificationPage(page).notifications.find(
+    (n) => n.tipe === 'krisis' && !n.is_read,
   );
-  if (!found) return null;
-  return {
-    notif_id: readText(found.notif_id),
-    judul: readText(found.judul),
-    isi: readText(found.isi),
-    ref_id: readText(found.ref_id),
-  };
+  return found ? { ...found, ref_id: found.ref_id ?? '' } : null;
 }
 
 /** The level's colour as "#RRGGBB"; the danger red when the level is unknown or absent. */

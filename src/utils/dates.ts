@@ -2,22 +2,22 @@
 
 /** "14.05" in the id-ID style; "—" for a time that does not parse. */
 export function formatChatTime(iso: string | undefined | null): string {
-  const date = iso ? new Date(iso) : null;
-  if (!date || Number.isNaN(date.getTime())) return '—';
+  const date = toDate(iso);
+  if (!date) return '—';
   return date.toLocaleTimeString('id-ID', { hour: '2-digit', minute: '2-digit' });
 }
 
 /** "5 Januari 2025"; "—" for a date that does not parse. */
 export function formatChatDate(iso: string | undefined | null): string {
-  const date = iso ? new Date(iso) : null;
-  if (!date || Number.isNaN(date.getTime())) return '—';
+  const date = toDate(iso);
+  if (!date) return '—';
   return date.toLocaleDateString('id-ID', { day: 'numeric', month: 'long', year: 'numeric' });
 }
 
 /** "5 Jan 2025", or "5 Jan" without the year; "—" for a date that does not parse. */
 export function formatShortDate(iso: string | undefined | null, withYear = true): string {
-  const date = iso ? new Date(iso) : null;
-  if (!date || Number.isNaN(date.getTime())) return '—';
+  const date = toDate(iso);
+  if (!date) return '—';
   return date.toLocaleDateString('id-ID', {
     day: 'numeric',
     month: 'short',
@@ -157,8 +157,8 @@ export function parseLocalTime(text: string, base: Date): Date | null {
 
 /** "5 Mei, 14.30": the notification centre's time; "—" for a date that does not parse. */
 export function formatNotifTime(iso: string | undefined | null): string {
-  const date = iso ? new Date(iso) : null;
-  if (!date || Number.isNaN(date.getTime())) return '—';
+  const date = toDate(iso);
+  if (!date) return '—';
   return date.toLocaleString('id-ID', {
     day: 'numeric',
     month: 'short',
@@ -169,7 +169,7 @@ export function formatNotifTime(iso: string | undefined | null): string {
 
 /** "Senin, 5 Mei": weekday, day and month, no year or time; "—" for a date that does not parse. */
 export function formatWeekdayDate(iso: string | undefined | null): string {
-  const date = iso ? new Date(iso) : null;
-  if (!date || Number.isNaN(date.getTime())) return '—';
+  const date = toDate(iso);
+  if (!date) return '—';
   return date.toLocaleDateString('id-ID', { weekday: 'long', day: 'numeric', month: 'long' });
 }

@@ -2,6 +2,8 @@ import type { DailySentimentCount } from '../../../api/admin';
 import type { TrendPoint } from '../../../api/monitoringTypes';
 import type { BadgeVariant } from '../../../components/Badge';
 import { Colors } from '../../../theme/tokens';
+import { readNumber } from '../../../utils/answers';
+import { formatPersen } from '../../../utils/labels';
 
 /** A count with the dots of the "id-ID" locale: 1234 gives "1.234"; anything else is "0". */
 export function formatCount(value: number | undefined | null): string {
@@ -12,8 +14,7 @@ export function formatCount(value: number | undefined | null): string {
 
 /** A fraction as a whole percentage; an absent one is 0%. */
 export function formatPctNum(fraction: number | undefined | null): string {
-  const n = typeof fraction === 'number' && Number.isFinite(fraction) ? fraction : 0;
-  return `${Math.round(n * 100)}%`;
+  return formatPersen(readNumber(fraction));
 }
 
 /** The share of `jumlah` in `total` in percent; 0 when the total is 0. */

@@ -26,6 +26,9 @@ export interface BottomSheetProps {
 
 const SLIDE_DISTANCE = 360;
 
+/** For a modal that the phone's back action (Escape on web) must not close. */
+export const ignoreBack = () => undefined;
+
 /**
  * The back action of a sheet: on web an Escape that dismisses an alert above the sheet
  * reaches the sheet too, and that one is not the sheet's.

@@ -6,6 +6,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { BorderRadius, FontSize, FontWeight, Shadow, Spacing } from '../theme/tokens';
 import type { Palette } from '../theme/tokens';
 import { useTheme } from '../theme/ThemeProvider';
+import { ignoreBack } from './BottomSheet';
 
 export interface CenteredDialogProps {
   visible: boolean;
@@ -14,8 +15,6 @@ export interface CenteredDialogProps {
   onDismiss: () => void;
   children?: ReactNode;
 }
-
-const ignoreBack = () => undefined;
 
 /** A press in a web text field belongs to the field, not to the card around it. */
 function inTextField(event: GestureResponderEvent): boolean {

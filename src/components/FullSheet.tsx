@@ -18,7 +18,7 @@ import X from 'lucide-react-native/icons/x';
 import { FontSize, FontWeight, Spacing } from '../theme/tokens';
 import type { Palette } from '../theme/tokens';
 import { useTheme } from '../theme/ThemeProvider';
-import { useSheetClose } from './BottomSheet';
+import { ignoreBack, useSheetClose } from './BottomSheet';
 
 export interface FullSheetProps {
   visible: boolean;
@@ -32,8 +32,6 @@ export interface FullSheetProps {
   footer?: ReactNode;
   children?: ReactNode;
 }
-
-const ignoreBack = () => undefined;
 
 /** A sheet over the whole screen that slides up and stays above the keyboard. */
 export function FullSheet({

@@ -1,20 +1,15 @@
 import Calendar from 'lucide-react-native/icons/calendar';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
-import MapPin from 'lucide-react-native/icons/map-pin';
 import User from 'lucide-react-native/icons/user';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { ScheduleEntry } from '../../../api/scheduling';
 import { FullSheet } from '../../../components/FullSheet';
-import { DetailRow, FieldLabel, PickerButton } from '../../../components/ScheduleParts';
+import { FieldLabel, PickerButton } from '../../../components/ScheduleParts';
 import { Colors } from '../../../theme/tokens';
-import {
-  formatDate,
-  formatDateButton,
-  formatDateTimeLabel,
-  formatTime,
-} from '../../../utils/dates';
+import { formatDateButton, formatDateTimeLabel, formatTime } from '../../../utils/dates';
+import { WhenWhereRows } from '../../schedule/EntryRows';
 import { useScheduleStyles } from './styles';
 
 /** "Konfirmasi Jadwal": the proposal and, optionally, another final time. */
@@ -47,9 +42,7 @@ export function ConfirmSheet({
             <Text style={styles.infoText}>{entry.nama || 'Tanpa Nama'}</Text>
           </View>
           <View style={styles.proposal}>
-            <DetailRow icon={Calendar} text={formatDate(entry.waktu_usulan)} />
-            <DetailRow icon={Clock} text={formatTime(entry.waktu_usulan)} />
-            {entry.lokasi ? <DetailRow icon={MapPin} text={entry.lokasi} /> : null}
+            <WhenWhereRows at={entry.waktu_usulan} lokasi={entry.lokasi} />
           </View>
           <FieldLabel>Atur Waktu Final (opsional)</FieldLabel>
           <PickerButton

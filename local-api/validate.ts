@@ -81,3 +81,14 @@ export function phoneField(body: Body, field = 'no_hp'): string | undefined {
   }
   return phone;
 }
+
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** A time the app sends: ISO-8601 in UTC with milliseconds and "Z". */
+export function timeField(body: Body, field: string): string {
+  const value = body[field];
+  if (typeof value !== 'string' || !ISO_UTC.test(value) || Number.isNaN(Date.parse(value))) {
+    throw badRequest(`${field} harus waktu ISO-8601 UTC`);
+  }
+  return value;
+}

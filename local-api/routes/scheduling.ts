@@ -11,22 +11,12 @@ import type {
   SlotRecord,
   UserRecord,
 } from '../types';
-import { type Body, objectBody, optionalText, requiredText } from '../validate';
+import { objectBody, optionalText, requiredText, timeField } from '../validate';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
-const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const MAX_PESERTA = 10;
 const OPEN: readonly ScheduleStatus[] = ['diusulkan', 'disetujui', 'usul_ulang', 'dikonfirmasi'];
-
-/** A time the app sends: ISO-8601 in UTC with milliseconds and "Z". */
-function timeField(body: Body, field: string): string {
-  const value = body[field];
-  if (typeof value !== 'string' || !ISO_UTC.test(value) || Number.isNaN(Date.parse(value))) {
-    throw badRequest(`${field} harus waktu ISO-8601 UTC`);
-  }
-  return value;
-}
 
 function byTime<T>(key: (item: T) => string) {
   return (a: T, b: T) => key(a).localeCompare(key(b));

@@ -137,22 +137,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  // A refused refresh ends the session here as signing out does; the sign-in screen says why.
-  const endDeadSession = useCallback(async () => {
-    epoch.current += 1;
-    signedIn.current = false;
-    roleRef.current = null;
-    forgetClientTokens();
-    await store
-      .clearTokens()
-      .catch((err: unknown) =>
-        console.warn('[AuthProvider] end session:', err instanceof Error ? err.message : err),
-      );
-    setSessionExpired(true);
-    setUserRole(null);
-    showProfile(null);
-    setIsAuthenticated(false);
-  }, [showProfile]);
+  // Ends the session on this phone whatever the stores do: it never rejects.
+  const endSession = useCallback(
+    async (expired: boolean) => {
+      epoch.current += 1;
+      signedIn.current = false;
+      roleRef.current = null;
+      forgetClientTokens();
+      try {
+        for (const { key, error } of await store.removeSession()) {
+          console.warn(
+            `[AuthProvider] signOut: ${key} not removed:`,
+            error instanceof Error ? error.message : error,
+          );
+        }
+      } catch (error) {
+        console.warn('[AuthProvider] signOut:', error);
+      }
+      if (expired) setSessionExpired(true);
+      setUserRole(null);
+      showProfile(null);
+      setIsAuthenticated(false);
+    },
+    [showProfile],
+  );
+  const endDeadSession = useCallback(() => endSession(true), [endSession]);
 
   useEffect(
     () =>
@@ -184,26 +193,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [loadServerProfile, showProfile],
   );
 
-  // Ends the session on this phone whatever the stores do: it never rejects.
-  const signOut = useCallback(async () => {
-    epoch.current += 1;
-    forgetClientTokens();
-    try {
-      for (const { key, error } of await store.removeSession()) {
-        console.warn(
-          `[AuthProvider] signOut: ${key} not removed:`,
-          error instanceof Error ? error.message : error,
-        );
-      }
-    } catch (error) {
-      console.warn('[AuthProvider] signOut:', error);
-    }
-    signedIn.current = false;
-    roleRef.current = null;
-    setUserRole(null);
-    showProfile(null);
-    setIsAuthenticated(false);
-  }, [showProfile]);
+  // Signing out and a refused refresh end the session alike; only the latter tells sign-in why.
+  const signOut = useCallback(() => endSession(false), [endSession]);
 
   const updateProfile = useCallback(
     async (fields: Partial<UserProfile>) => {

@@ -69,6 +69,7 @@ import {
 import { formatCount } from './dashboard/format';
 import type { ExportKey } from './dashboard/format';
 import { useExports } from './dashboard/useExports';
+import { HeroBand } from '../../components/HeroBand';
 
 const LOGO = require('../../../assets/logo.png');
 
@@ -153,11 +154,10 @@ function makeStyles(colors: Palette) {
     busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     header: {
       paddingHorizontal: Spacing.lg,
-      paddingBottom: Spacing.xl,
       borderBottomLeftRadius: BorderRadius['2xl'],
       borderBottomRightRadius: BorderRadius['2xl'],
     },
-    headerRow: { flexDirection: 'row', alignItems: 'center' },
+    headerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
     logo: { width: 44, height: 44, borderRadius: 22, marginRight: Spacing.md },
     headerTexts: { flex: 1, minWidth: 0 },
     title: { fontSize: FontSize.xl, fontWeight: FontWeight.bold, color: Colors.white },
@@ -334,12 +334,7 @@ export function AdminDashboardScreen() {
         />
       }
     >
-      <LinearGradient
-        colors={Colors.gradientHero}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0.4, y: 1 }}
-        style={[styles.header, { paddingTop: insets.top + 16 }]}
-      >
+      <HeroBand topSpace={16} bottomSpace={Spacing.xl} style={styles.header}>
         <View style={styles.headerRow}>
           <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
           <View style={styles.headerTexts}>
@@ -360,7 +355,7 @@ export function AdminDashboardScreen() {
           </Pressable>
         </View>
         <ErrorCard message={error} style={styles.headerError} />
-      </LinearGradient>
+      </HeroBand>
 
       <View style={styles.body}>
         <View style={styles.shortcuts}>
